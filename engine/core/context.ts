@@ -1,0 +1,53 @@
+// The per-request context every action receives: store, clock, ids and the per-request caches.
+
+import type { Store } from './store';
+import { byId as byIdIn } from './store';
+import type { Row } from './store';
+import { rid, type RandomBytes } from './ids';
+import { vrToday } from './time';
+
+export type Req = Record<string, unknown>;
+
+export interface Ctx {
+  store: Store;
+  /** The engine's clock (injectable for tests). */
+  now(): Date;
+  nowIso(): string;
+  today(): string;
+  rid(prefix: string, count: number): string;
+  byId(table: string, id: unknown): Row | undefined;
+  /** Per-request memo: the merged settings and the statistics index live here. */
+  memo<T>(key: string, make: () => T): T;
+  forget(key: string): void;
+  /** Application tag mixed into PIN hashes. */
+  pinTag: string;
+}
+
+export type Action = (ctx: Ctx, req: Req) => unknown;
+export type ActionSlice = Record<string, Action>;
+
+export interface CtxOptions {
+  now: () => Date;
+  random: RandomBytes;
+  pinTag: string;
+}
+
+export function makeCtx(store: Store, opt: CtxOptions): Ctx {
+  const cache = new Map<string, unknown>();
+  return {
+    store,
+    now: opt.now,
+    nowIso: () => opt.now().toISOString(),
+    today: () => vrToday(opt.now()),
+    rid: (prefix, count) => rid(prefix, count, opt.random),
+    byId: (table, id) => byIdIn(store, table, id),
+    memo<T>(key: string, make: () => T): T {
+      if (!cache.has(key)) cache.set(key, make());
+      return cache.get(key) as T;
+    },
+    forget: (key) => {
+      cache.delete(key);
+    },
+    pinTag: opt.pinTag,
+  };
+}

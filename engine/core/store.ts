@@ -1,0 +1,33 @@
+// The store contract the engine is built over, and the one lookup by id.
+
+export type Value = string | number;
+/** A flat table row: column name to text or number ('' is empty). */
+export type Row = Record<string, Value>;
+
+export interface Store {
+  /** Rows oldest first. The engine only reads the list; it must not be copied per call. */
+  all(table: string): Row[];
+  /** Appends the store's own copy of the row; absent fields are not stored. */
+  insert(table: string, row: Row): void;
+  /** Patches the first row whose key column, as text, equals the key as text; fails "Data tidak ditemukan". */
+  update(table: string, keyCol: string, keyVal: Value, patch: Row): void;
+  /** Optional removal of a row obtained from `all`. */
+  _del?(table: string, row: Row): void;
+  /** Keeps an uploaded picture (data URL) and returns a reference of its own for every call. */
+  saveImage(name: string, dataUrl: string): string;
+  /** Optional push delivery to device tokens. */
+  push?(tokens: string[], title: string, body: string, data: Record<string, string>): void;
+  /** Optional index: the first row whose upper-cased id equals `idUpper`, as a scan would find. */
+  byId?(table: string, idUpper: string): Row | undefined;
+}
+
+/** The first row whose id, upper-cased, equals the given id upper-cased; an empty id gives none. */
+export function byId(store: Store, table: string, id: unknown): Row | undefined {
+  const key = (id === null || id === undefined ? '' : String(id)).toUpperCase();
+  if (!key) return undefined;
+  if (store.byId) return store.byId(table, key);
+  for (const row of store.all(table)) {
+    if (String(row.id ?? '').toUpperCase() === key) return row;
+  }
+  return undefined;
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { bulanIni, bulanLalu, jamLalu, tglWib, vrAddDays, vrDateKey, vrDiffDays, vrOverlap, vrToday } from './time';
+
+const at = (iso: string) => new Date(iso);
+
+describe('time functions', () => {
+  it('today is the WIB date', () => {
+    expect(vrToday(at('2026-03-31T16:59:59.999Z'))).toBe('2026-03-31');
+    expect(vrToday(at('2026-03-31T17:00:00.000Z'))).toBe('2026-04-01');
+  });
+
+  it('date keys', () => {
+    expect(vrDateKey(' 2026-13-45 ')).toBe('2026-13-45');
+    expect(vrDateKey('2026-01-01T18:00:00.000Z')).toBe('2026-01-02');
+    expect(vrDateKey('kemarin')).toBe('');
+    expect(vrDateKey(20260101)).toBe('');
+    expect(tglWib('2026-01-01T16:00:00.000Z')).toBe('2026-01-01');
+  });
+
+  it('hours since and months in WIB', () => {
+    const now = at('2026-02-01T00:00:00.000Z'); // already 1 February 07:00 WIB
+    expect(jamLalu('2026-01-31T18:00:00.000Z', now)).toBe(6);
+    expect(jamLalu('bukan waktu', now)).toBe(0);
+    expect(bulanIni('2026-01-31T17:30:00.000Z', now)).toBe(true);
+    expect(bulanLalu('2026-01-31T16:30:00.000Z', now)).toBe(true);
+    expect(bulanLalu('2025-12-31T10:00:00.000Z', at('2026-01-10T00:00:00.000Z'))).toBe(true);
+  });
+
+  it('calendar arithmetic and half-open overlap', () => {
+    expect(vrAddDays('2024-02-28', 1)).toBe('2024-02-29');
+    expect(vrAddDays('2026-01-01', -1)).toBe('2025-12-31');
+    expect(vrDiffDays('2026-01-30', '2026-02-02')).toBe(3);
+    expect(vrDiffDays('2026-02-02', '2026-01-30')).toBe(-3);
+    expect(vrOverlap('2026-01-01', '2026-01-03', '2026-01-03', '2026-01-05')).toBe(false);
+    expect(vrOverlap('2026-01-01', '2026-01-03', '2026-01-02', '2026-01-04')).toBe(true);
+  });
+});

@@ -1,0 +1,9 @@
+// The engine's public surface for the server host and the pages.
+
+export { vrCreateLogic, type Logic } from './logic';
+export type { Envelope, LogicOptions } from './core/dispatch';
+export type { Store, Row, Value } from './core/store';
+export { VR_TABLES, VR_TEXT_COLUMNS, keyColumn } from './core/schema';
+export { vrToday, vrAddDays, vrDateKey, vrDiffDays, vrOverlap, nowIso } from './core/time';
+export { txt, num, yes, parseJson, rp, vrNormWa, vrList, vrFotoList, vrParsePairs } from './core/values';
+export { VR_ACTIONS } from './actions';

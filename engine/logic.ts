@@ -1,0 +1,19 @@
+// vrCreateLogic: the engine over a store, with the starter data and time-outs hooked before their actions.
+
+import { createDispatcher } from './core/dispatch';
+import { VR_ACTIONS } from './actions';
+import { seedDasar } from './starter/seedDasar';
+import { rapikanPesanan, rapikanTerjadwal } from './housekeeping/timeouts';
+
+export const VR_SEED_ACTIONS = ['beranda', 'komunitas', 'peluangUsaha'] as const;
+export const VR_RAPIKAN_ACTIONS = ['saya', 'beranda', 'pesananSaya', 'adminPesanan', 'adminRingkasan'] as const;
+
+export const vrCreateLogic = createDispatcher(VR_ACTIONS, {
+  before: [
+    { actions: VR_SEED_ACTIONS, run: (ctx) => seedDasar(ctx) },
+    { actions: VR_RAPIKAN_ACTIONS, run: (ctx) => rapikanTerjadwal(ctx) },
+  ],
+  rapikan: rapikanPesanan,
+});
+
+export type Logic = ReturnType<typeof vrCreateLogic>;

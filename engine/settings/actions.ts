@@ -1,0 +1,8 @@
+// Actions of the settings feature.
+
+import type { ActionSlice } from '../core/context';
+import { versiApp } from './publicApp';
+
+export const actions: ActionSlice = {
+  versiApp: (ctx) => versiApp(ctx),
+};

@@ -1,0 +1,78 @@
+// Settings merged over their defaults once per request, and the readers built on them.
+
+import type { Ctx } from '../core/context';
+import { num, parseJson, txt, vrList, vrParsePairs } from '../core/values';
+import { VR_DEFAULTS, VR_EMPTY_OK } from './defaults';
+import { VR_PAY, vertikalInfo } from './catalogue';
+import { vrWilayah } from '../regions/regions';
+
+export type Settings = Record<string, string>;
+
+const MEMO = 'settings';
+
+function asText(v: unknown): string {
+  return v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export function settings(ctx: Ctx): Settings {
+  return ctx.memo(MEMO, () => {
+    const s: Settings = Object.assign(Object.create(null), VR_DEFAULTS);
+    for (const row of ctx.store.all('Pengaturan')) {
+      const k = asText(row.kunci);
+      if (!k) continue;
+      const v = asText(row.nilai);
+      const hasDefault = Object.prototype.hasOwnProperty.call(VR_DEFAULTS, k);
+      if (v !== '' || !hasDefault || VR_EMPTY_OK.includes(k)) s[k] = v;
+    }
+    return s;
+  });
+}
+
+export function setSetting(ctx: Ctx, key: string, value: unknown): void {
+  ctx.forget(MEMO);
+  const v = asText(value);
+  const exists = ctx.store.all('Pengaturan').some((r) => asText(r.kunci) === key);
+  if (exists) ctx.store.update('Pengaturan', 'kunci', key, { nilai: v });
+  else ctx.store.insert('Pengaturan', { kunci: key, nilai: v });
+}
+
+export function feePct(vertikal: string, s: Settings): number {
+  const key = (vertikalInfo(vertikal) ?? vertikalInfo('jasa')!).fee;
+  const n = num(s[key]);
+  return n >= 0 && n <= 50 ? n : 10;
+}
+
+export function wilayahBuka(s: Settings): string[] {
+  const out: string[] = [];
+  for (const entry of vrList(s.wilayah)) {
+    const w = vrWilayah(entry);
+    if (w && !out.includes(w)) out.push(w);
+  }
+  return out;
+}
+
+export interface Metode { k: string; label: string; info: string; qr: string; warna: string; grup: string }
+
+export function metodeBayar(s: Settings): Metode[] {
+  return VR_PAY.filter((p) => txt(s[p.akun], 1e6) !== '').map((p) => ({
+    k: p.k,
+    label: p.label,
+    info: p.k === 'QRIS' ? '' : s[p.akun] ?? '',
+    qr: p.k === 'QRIS' ? s.qris ?? '' : s['qr_' + p.akun] ?? '',
+    warna: p.warna,
+    grup: p.grup,
+  }));
+}
+
+export interface Banner { judul: string; sub: string; foto: string; link: string }
+
+export function promoList(s: Settings): Banner[] {
+  const list = parseJson<unknown>(s.promo_json, null);
+  if (Array.isArray(list)) {
+    return list.slice(0, 5).map((e) => {
+      const r = e !== null && typeof e === 'object' ? (e as Record<string, unknown>) : {};
+      return { judul: txt(r.judul, 60), sub: txt(r.sub, 90), foto: txt(r.foto, 400), link: txt(r.link, 60) };
+    });
+  }
+  return vrParsePairs(s.promo).slice(0, 5).map((p) => ({ judul: p.name, sub: p.value, foto: '', link: '' }));
+}

@@ -1,0 +1,3 @@
+// The in-memory store for engine tests.
+
+export { memoryStore } from '../core/memoryStore';
