@@ -7,11 +7,14 @@ import { describe, expect, it } from 'vitest';
 const ROOT = new URL('.', import.meta.url).pathname;
 const ALLOWED_PACKAGES = ['@noble/hashes'];
 const BROWSER_ONLY = /\b(document|window|localStorage|navigator)\s*\./;
+// Build-time scripts run under Node; no engine file may import them.
+const BUILD_SCRIPTS = ['regions/generate.ts'];
 
 function engineSources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) return name === 'testing' ? [] : engineSources(p);
+    if (BUILD_SCRIPTS.includes(relative(ROOT, p))) return [];
     return p.endsWith('.ts') && !/\.test(-suite)?\.ts$/.test(p) ? [p] : [];
   });
 }
@@ -25,7 +28,8 @@ describe('engine boundary', () => {
       for (const m of src.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)) {
         const spec = m[1];
         if (spec.startsWith('.')) {
-          if (relative(ROOT, join(file, '..', spec)).startsWith('..')) bad.push(`${rel}: ${spec}`);
+          const target = relative(ROOT, join(file, '..', spec));
+          if (target.startsWith('..') || BUILD_SCRIPTS.includes(target + '.ts')) bad.push(`${rel}: ${spec}`);
         } else if (!ALLOWED_PACKAGES.some((p) => spec === p || spec.startsWith(p + '/'))) {
           bad.push(`${rel}: ${spec}`);
         }

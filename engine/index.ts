@@ -7,3 +7,5 @@ export { VR_TABLES, VR_TEXT_COLUMNS, keyColumn } from './core/schema';
 export { vrToday, vrAddDays, vrDateKey, vrDiffDays, vrOverlap, nowIso } from './core/time';
 export { txt, num, yes, parseJson, rp, vrNormWa, vrList, vrFotoList, vrParsePairs } from './core/values';
 export { VR_ACTIONS } from './actions';
+export { vrWilayah, vrWilayahUrai, vrProvinsiOf, vrWilayahLabel, VR_PROV } from './regions/regions';
+export { vrParseKebutuhan, vrAngka } from './needs/parse';
