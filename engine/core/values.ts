@@ -86,3 +86,8 @@ export function field(rec: unknown, key: string): unknown {
   if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) return undefined;
   return Object.prototype.hasOwnProperty.call(rec, key) ? (rec as Record<string, unknown>)[key] : undefined;
 }
+
+/** A stored cell as text: numbers written back as text, empty for missing. */
+export function str(v: unknown): string {
+  return v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}

@@ -1,5 +1,6 @@
-// Actions of this feature (filled in as the feature is built).
+// The signed-in account overview.
 
 import type { ActionSlice } from '../core/context';
+import { saya } from './saya';
 
-export const actions: ActionSlice = {};
+export const actions: ActionSlice = { saya };
