@@ -14,7 +14,10 @@ export function notify(ctx: Ctx, untuk: string, judul: string, isi: string, ref 
     const tokens = ctx.store.all('Perangkat')
       .filter((d) => String(d.peran ?? '') === peran && String(d.kunci ?? '') === untuk && String(d.token ?? '') !== '')
       .map((d) => String(d.token));
-    if (tokens.length) push.call(ctx.store, tokens, row.judul, row.isi, { ref: row.ref, untuk, peran, waktu });
+    if (!tokens.length) return;
+    const sent: unknown = push.call(ctx.store, tokens, row.judul, row.isi, { ref: row.ref, untuk, peran, waktu });
+    // a transport that answers with a promise must not leave a rejection unhandled
+    if (sent && typeof (sent as Promise<unknown>).catch === 'function') (sent as Promise<unknown>).catch(() => {});
   } catch {
     // the stored notification stands; delivery is best effort
   }
