@@ -15,7 +15,7 @@ function engineSources(dir: string): string[] {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) return name === 'testing' ? [] : engineSources(p);
     if (BUILD_SCRIPTS.includes(relative(ROOT, p))) return [];
-    return p.endsWith('.ts') && !/\.test(-suite)?\.ts$/.test(p) ? [p] : [];
+    return p.endsWith('.ts') && !/\.test(-suite)?\.ts$|\.testing\.ts$/.test(p) ? [p] : [];
   });
 }
 

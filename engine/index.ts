@@ -9,3 +9,5 @@ export { txt, num, yes, parseJson, rp, vrNormWa, vrList, vrFotoList, vrParsePair
 export { VR_ACTIONS } from './actions';
 export { vrWilayah, vrWilayahUrai, vrProvinsiOf, vrWilayahLabel, VR_PROV } from './regions/regions';
 export { vrParseKebutuhan, vrAngka } from './needs/parse';
+export { vrSeed } from './demo/seed';
+export { mockStore } from './demo/mockStore';

@@ -1,0 +1,50 @@
+// The shape in which needs leave the engine, with their offers for the poster.
+
+import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
+import { num } from '../core/values';
+import { userPublic } from '../accounts/users';
+import { feePct, settings } from '../settings/settings';
+import { vrHargaFinal } from '../settings/fees';
+
+const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Offers that count: `batal` ones are left out everywhere. */
+export function tawaranHidup(o: Row): boolean {
+  return s(o.status) !== 'batal';
+}
+
+/** The counting offers of every need, by upper-cased need id, in stored order: one pass per request. */
+export function tawaranPerKebutuhan(ctx: Ctx): Map<string, Row[]> {
+  const idx = new Map<string, Row[]>();
+  for (const o of ctx.store.all('Penawaran')) {
+    if (!tawaranHidup(o)) continue;
+    const key = s(o.kebutuhan_id).toUpperCase();
+    const list = idx.get(key);
+    if (list) list.push(o);
+    else idx.set(key, [o]);
+  }
+  return idx;
+}
+
+export function tawaranDari(ctx: Ctx, k: Row): Row[] {
+  const key = s(k.id).toUpperCase();
+  return ctx.store.all('Penawaran').filter((o) => tawaranHidup(o) && s(o.kebutuhan_id).toUpperCase() === key);
+}
+
+export function kebutuhanOut(ctx: Ctx, k: Row, tawaran: Row[], full: boolean): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: s(k.id), teks: s(k.teks), label: s(k.label), vertikal: s(k.vertikal), kategori: s(k.kategori),
+    tanggal: s(k.tanggal), jam: s(k.jam), satuan: s(k.satuan), lokasi: s(k.lokasi), wilayah: s(k.wilayah),
+    status: s(k.status), waktu: s(k.waktu), nama: s(k.nama), uid: s(k.uid),
+    jumlah: num(k.jumlah), budget: num(k.budget), tawaran_n: tawaran.length,
+  };
+  if (full) {
+    const pct = feePct(s(k.vertikal), settings(ctx));
+    out.penawaran = tawaran.map((o) => ({
+      id: s(o.id), harga: num(o.harga), harga_final: vrHargaFinal(o.harga, pct), pesan: s(o.pesan),
+      status: s(o.status), waktu: s(o.waktu), penyedia: userPublic(ctx, ctx.byId('Pengguna', o.uid)),
+    }));
+  }
+  return out;
+}
