@@ -1,0 +1,127 @@
+// The store contract as tests, run once per store (test store, SQLite store, demo store).
+
+import { describe, it, expect, afterEach } from 'vitest';
+import { byId, type Row, type Store } from './store';
+
+export interface ContractOptions {
+  /** Releases what makeStore took (files, connections). */
+  dispose?: (store: Store) => void;
+}
+
+export function storeContract(name: string, makeStore: () => Store, options: ContractOptions = {}): void {
+  describe(`store contract: ${name}`, () => {
+    const made: Store[] = [];
+    const fresh = () => {
+      const s = makeStore();
+      made.push(s);
+      return s;
+    };
+    afterEach(() => {
+      for (const s of made.splice(0)) options.dispose?.(s);
+    });
+
+    it('gives an empty list for a table never written', () => {
+      const s = fresh();
+      expect(s.all('Pesanan')).toEqual([]);
+      expect(s.all('Perangkat')).toEqual([]);
+    });
+
+    it('appends in insertion order and keeps its own copy of each row', () => {
+      const s = fresh();
+      const a: Row = { id: 'L1', judul: 'Satu', harga: 1000 };
+      s.insert('Listing', a);
+      s.insert('Listing', { id: 'L2', judul: 'Dua' });
+      s.insert('Listing', { id: 'L3', judul: 'Tiga' });
+      a.judul = 'Diubah pemanggil';
+      a.stok = 9;
+      expect(s.all('Listing').map((r) => r.id)).toEqual(['L1', 'L2', 'L3']);
+      expect(s.all('Listing')[0].judul).toBe('Satu');
+      expect(s.all('Listing')[0]).not.toHaveProperty('stok');
+    });
+
+    it('stores neither absent fields nor keys that are no column of the table', () => {
+      const s = fresh();
+      const hostile = JSON.parse('{"id":"F1","uid":"U1","__proto__":{"polluted":"ya"},"bukan_kolom":"x"}') as Row;
+      s.insert('Favorit', { ...hostile, listing_id: undefined as unknown as string });
+      const row = s.all('Favorit')[0];
+      expect(Object.keys(row).sort()).toEqual(['id', 'uid']);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
+    it('update matches the key as text, takes the first of two rows with that key and keeps it in place', () => {
+      const s = fresh();
+      s.insert('Notif', { id: 12, judul: 'pertama' });
+      s.insert('Notif', { id: 'N2', judul: 'tengah' });
+      s.insert('Notif', { id: '12', judul: 'kembar' });
+      const handedOut = s.all('Notif');
+      s.update('Notif', 'id', '12', { isi: 'baru' });
+      s.update('Notif', 'id', 12, { judul: 'diubah' });
+      const rows = s.all('Notif');
+      expect(rows.map((r) => r.judul)).toEqual(['diubah', 'tengah', 'kembar']);
+      expect(rows[0].isi).toBe('baru');
+      expect(rows[2]).not.toHaveProperty('isi');
+      // a list already handed out still holds every row in its place
+      expect(handedOut.map((r) => r.judul)).toEqual(['diubah', 'tengah', 'kembar']);
+    });
+
+    it('update adds a field the row lacked and leaves the others; settings and devices use their own keys', () => {
+      const s = fresh();
+      s.insert('Pengguna', { id: 'U1', nama: 'Sari', gagal: 2 });
+      s.update('Pengguna', 'id', 'U1', { kunci_sampai: '2025-01-01T00:00:00.000Z' });
+      expect(s.all('Pengguna')[0]).toMatchObject({ id: 'U1', nama: 'Sari', kunci_sampai: '2025-01-01T00:00:00.000Z' });
+      expect(Number(s.all('Pengguna')[0].gagal)).toBe(2);
+      s.insert('Pengaturan', { kunci: 'fee_jual', nilai: '5' });
+      s.update('Pengaturan', 'kunci', 'fee_jual', { nilai: '7' });
+      s.insert('Perangkat', { token: 'tok-1', kunci: 'admin' });
+      s.update('Perangkat', 'token', 'tok-1', { kunci: 'U:U1' });
+      expect(s.all('Pengaturan')).toEqual([{ kunci: 'fee_jual', nilai: '7' }]);
+      expect(s.all('Perangkat')[0].kunci).toBe('U:U1');
+    });
+
+    it('update without a matching row fails with "Data tidak ditemukan" and changes nothing', () => {
+      const s = fresh();
+      s.insert('Listing', { id: 'L1', judul: 'Satu' });
+      expect(() => s.update('Listing', 'id', 'l1', { judul: 'X' })).toThrow('Data tidak ditemukan');
+      expect(() => s.update('Pesanan', 'id', 'TX-AAAAAA', { status: 'batal' })).toThrow('Data tidak ditemukan');
+      expect(s.all('Listing')).toEqual([{ id: 'L1', judul: 'Satu' }]);
+    });
+
+    it('finds a row by id in any letter case, the first of rows that differ only in case', () => {
+      const s = fresh();
+      s.insert('Listing', { id: 'ab12', judul: 'kecil' });
+      s.insert('Listing', { id: 'AB12', judul: 'besar' });
+      s.insert('Listing', { id: 'LXYZ', judul: 'lain' });
+      expect(byId(s, 'Listing', 'Ab12')?.judul).toBe('kecil');
+      expect(byId(s, 'Listing', 'lxyz')?.judul).toBe('lain');
+      expect(byId(s, 'Listing', '')).toBeUndefined();
+      expect(byId(s, 'Listing', 'L404')).toBeUndefined();
+      // an id changed by update is found under its new value only
+      s.update('Listing', 'id', 'LXYZ', { id: 'LBARU' });
+      expect(byId(s, 'Listing', 'lbaru')?.judul).toBe('lain');
+      expect(byId(s, 'Listing', 'lxyz')).toBeUndefined();
+    });
+
+    const probe = makeStore();
+    const hasDel = typeof probe._del === 'function';
+    options.dispose?.(probe);
+    (hasDel ? it : it.skip)(
+      hasDel ? '_del removes that row only, leaves a list handed out intact and ignores a row already gone'
+        : '_del: skipped, this store has none (the engine blanks a field instead)',
+      () => {
+        const s = fresh();
+        s.insert('Favorit', { id: 'F1', uid: 'U1' });
+        s.insert('Favorit', { id: 'F2', uid: 'U1' });
+        s.insert('Favorit', { id: 'F3', uid: 'U2' });
+        const before = s.all('Favorit');
+        const gone = before[1];
+        s._del!('Favorit', gone);
+        s._del!('Favorit', gone);
+        expect(s.all('Favorit').map((r) => r.id)).toEqual(['F1', 'F3']);
+        expect(before.map((r) => r.id)).toEqual(['F1', 'F2', 'F3']);
+        expect(byId(s, 'Favorit', 'f2')).toBeUndefined();
+        s.insert('Favorit', { id: 'F4', uid: 'U3' });
+        expect(s.all('Favorit').map((r) => r.id)).toEqual(['F1', 'F3', 'F4']);
+      },
+    );
+  });
+}

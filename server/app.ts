@@ -1,0 +1,117 @@
+// The HTTP host: POST /api into the engine, the client configuration, the built pages and uploaded pictures.
+
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { systemError, type Envelope } from '../engine/core/dispatch';
+import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
+import type { Section } from './serial';
+
+export const PERMINTAAN_TIDAK_VALID = 'Permintaan tidak valid.';
+export const PERMINTAAN_TERLALU_BESAR = 'Permintaan terlalu besar.';
+
+export interface AppOptions {
+  logic: { handle(request: unknown): Envelope };
+  section: Section;
+  imgDir: string;
+  /** The built pages; a placeholder page is served at / while it does not exist. */
+  distDir: string;
+  bodyLimit: number;
+  urlUnduh?: string;
+  /** false for silence; otherwise pino options (tests pass a stream). */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Request logs carry method, path, status and time only: bodies carry PINs, query strings may carry anything. */
+export const LOG_SERIALIZERS = {
+  req: (req: { method: string; url: string }) => ({ method: req.method, url: String(req.url).split('?')[0] }),
+  res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+};
+
+const PLACEHOLDER = `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>LOKATA</title></head>
+<body style="font-family:sans-serif;max-width:36rem;margin:3rem auto;padding:0 1rem">
+<h1>LOKATA</h1>
+<p>Server berjalan, tetapi halaman aplikasi belum dibangun. Jalankan pembangunan halaman terlebih dahulu.</p>
+</body></html>
+`;
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const logger = opts.logger === undefined || opts.logger === false
+    ? false
+    : { ...(opts.logger === true ? {} : opts.logger), serializers: LOG_SERIALIZERS };
+  const app = Fastify({ logger, bodyLimit: opts.bodyLimit });
+
+  // the body is taken as text whatever the content type claims (or when there is none), then read as JSON here
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (request.method === 'POST' && request.routeOptions.url === '/api') {
+      const tooBig = error.statusCode === 413;
+      return reply.code(200).type('application/json; charset=utf-8')
+        .send(JSON.stringify({ ok: false, error: tooBig ? PERMINTAAN_TERLALU_BESAR : PERMINTAAN_TIDAK_VALID }));
+    }
+    return reply.send(error);
+  });
+
+  app.post('/api', (request, reply) => {
+    let envelope: Envelope;
+    let req: unknown;
+    let readable = true;
+    try {
+      req = JSON.parse(typeof request.body === 'string' ? request.body : '');
+    } catch {
+      readable = false;
+    }
+    if (!readable) {
+      envelope = { ok: false, error: PERMINTAAN_TIDAK_VALID };
+    } else {
+      try {
+        // synchronous from here to the answer: this is what keeps requests from interleaving over the store
+        envelope = opts.section(() => opts.logic.handle(req));
+      } catch (e) {
+        envelope = systemError(e);
+      }
+    }
+    reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')
+      .send(JSON.stringify(envelope));
+    return reply;
+  });
+
+  const clientConfig = { API_URL: '/api', URL_UNDUH: opts.urlUnduh ?? '' };
+  app.get('/config.js', (_request, reply) => {
+    reply.header('cache-control', 'no-cache').type('application/javascript; charset=utf-8')
+      .send(`window.VR_CONFIG = ${JSON.stringify(clientConfig)};\n`);
+    return reply;
+  });
+
+  app.get<{ Params: { name: string } }>('/img/:name', async (request, reply) => {
+    const name = request.params.name;
+    const m = SAFE_IMAGE_NAME.exec(name);
+    if (!m) return reply.code(404).send({ ok: false, error: 'Tidak ditemukan.' });
+    let bytes: Buffer | null = null;
+    // uploads first, then pictures shipped with the pages (demo pictures such as img/qris-demo.png)
+    for (const dir of [opts.imgDir, join(opts.distDir, 'img')]) {
+      bytes = await readFile(join(dir, name)).catch(() => null);
+      if (bytes) break;
+    }
+    if (!bytes) return reply.code(404).send({ ok: false, error: 'Tidak ditemukan.' });
+    // names are unique and never rewritten, so a picture may be cached for good
+    return reply.header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff').type(IMAGE_TYPES[m[1]]).send(bytes);
+  });
+
+  if (existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', (_request, reply) => {
+      reply.type('text/html; charset=utf-8').send(PLACEHOLDER);
+      return reply;
+    });
+  }
+  return app;
+}

@@ -1,0 +1,104 @@
+// The host's configuration: environment variables, overridden by matching command-line flags.
+
+import { parseArgs } from 'node:util';
+import { resolve } from 'node:path';
+import { VR_PIN_TAG_DEFAULT } from '../engine/core/dispatch';
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Plain PINs live only in this record until their hashes are written at start; never logged. */
+  adminPin: string;
+  monitorPin: string;
+  pinTag: string;
+  pushUrl: string;
+  rapikanDetik: number;
+  bodyMb: number;
+  fotoMb: number;
+  urlUnduh: string;
+  demo: boolean;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const FLAGS = {
+  port: { type: 'string' },
+  host: { type: 'string' },
+  data: { type: 'string' },
+  'pin-tag': { type: 'string' },
+  'push-url': { type: 'string' },
+  'rapikan-detik': { type: 'string' },
+  'body-mb': { type: 'string' },
+  'foto-mb': { type: 'string' },
+  'url-unduh': { type: 'string' },
+  demo: { type: 'boolean' },
+  // accepted only to refuse them with a clear message: a command line is visible to every local user
+  'admin-pin': { type: 'string' },
+  'monitor-pin': { type: 'string' },
+} as const;
+
+/** The effective value: the flag when given, else the environment variable, else undefined. */
+function pick(flag: string | undefined, env: string | undefined): string | undefined {
+  if (flag !== undefined) return flag;
+  if (env !== undefined && env.trim() !== '') return env.trim();
+  return undefined;
+}
+
+function number(name: string, raw: string | undefined, dflt: number, ok: (n: number) => boolean, rule: string): number {
+  if (raw === undefined) return dflt;
+  const n = Number(raw.trim());
+  if (raw.trim() === '' || !Number.isFinite(n) || !ok(n)) throw new ConfigError(`${name} harus ${rule} (diberikan: "${raw}").`);
+  return n;
+}
+
+function pin(name: string, raw: string | undefined): string {
+  if (raw === undefined) return '';
+  if (!/^[0-9]{6}$/.test(raw)) throw new ConfigError(`${name} harus tepat 6 angka.`);
+  return raw;
+}
+
+export function parseConfig(argv: string[], env: Env): Config {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    ({ values } = parseArgs({ args: argv, options: FLAGS, strict: true, allowPositionals: false }));
+  } catch (e) {
+    throw new ConfigError(`Argumen tidak dikenal: ${(e as Error).message}`);
+  }
+  const flag = (k: keyof typeof FLAGS) => values[k] as string | undefined;
+  if (flag('admin-pin') !== undefined || flag('monitor-pin') !== undefined) {
+    throw new ConfigError('PIN tidak boleh diberikan lewat argumen; gunakan LOKATA_ADMIN_PIN / LOKATA_MONITOR_PIN.');
+  }
+
+  const adminPin = pin('LOKATA_ADMIN_PIN', pick(undefined, env.LOKATA_ADMIN_PIN));
+  const monitorPin = pin('LOKATA_MONITOR_PIN', pick(undefined, env.LOKATA_MONITOR_PIN));
+  // the same PIN for both would make the monitor unreachable: the administrator check comes first
+  if (adminPin && adminPin === monitorPin) throw new ConfigError('LOKATA_ADMIN_PIN dan LOKATA_MONITOR_PIN harus berbeda.');
+
+  const pushUrl = pick(flag('push-url'), env.LOKATA_PUSH_URL) ?? '';
+  if (pushUrl && !/^https?:\/\//i.test(pushUrl)) throw new ConfigError('LOKATA_PUSH_URL harus alamat http:// atau https://.');
+
+  const pinTag = pick(flag('pin-tag'), env.LOKATA_PIN_TAG) ?? VR_PIN_TAG_DEFAULT;
+  if (!pinTag.trim()) throw new ConfigError('LOKATA_PIN_TAG tidak boleh kosong.');
+
+  return {
+    port: number('PORT', pick(flag('port'), env.PORT), 8080, (n) => Number.isInteger(n) && n >= 0 && n <= 65535,
+      'bilangan bulat 0-65535'),
+    host: pick(flag('host'), env.HOST) ?? '127.0.0.1',
+    dataDir: resolve(pick(flag('data'), env.LOKATA_DATA) ?? './data'),
+    adminPin,
+    monitorPin,
+    pinTag,
+    pushUrl,
+    rapikanDetik: number('LOKATA_RAPIKAN_DETIK', pick(flag('rapikan-detik'), env.LOKATA_RAPIKAN_DETIK), 60,
+      (n) => Number.isInteger(n) && n >= 1, 'bilangan bulat minimal 1'),
+    bodyMb: number('LOKATA_BODY_MB', pick(flag('body-mb'), env.LOKATA_BODY_MB), 12, (n) => n > 0 && n <= 1024,
+      'angka lebih dari 0 (MB)'),
+    fotoMb: number('LOKATA_FOTO_MB', pick(flag('foto-mb'), env.LOKATA_FOTO_MB), 5, (n) => n > 0 && n <= 1024,
+      'angka lebih dari 0 (MB)'),
+    urlUnduh: pick(flag('url-unduh'), env.LOKATA_URL_UNDUH) ?? '',
+    demo: values.demo === true,
+  };
+}

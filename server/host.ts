@@ -1,0 +1,91 @@
+// Puts the host together: store, pictures, push, engine, section, HTTP app and schedule.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Envelope, LogicOptions } from '../engine/core/dispatch';
+import type { Store } from '../engine/core/store';
+import type { Config } from './config';
+import { buildApp } from './app';
+import { makeSaveImage } from './images';
+import { applyPins } from './pins';
+import { pushOutbox, transportFor, type PushTransport } from './push';
+import { startRapikan } from './schedule';
+import { makeSection, type Section } from './serial';
+import { openSqliteStore, type SqliteStore } from './sqliteStore';
+
+export type CreateLogic = (store: Store, options: LogicOptions) => { handle(req: unknown): Envelope; _rapikan(): void };
+
+export interface HostOptions {
+  createLogic: CreateLogic;
+  distDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Replaces the configured push transport (tests). */
+  transport?: PushTransport | null;
+  /** Runs inside the first section, before the PINs are written (the demo seeding). */
+  prepare?: (store: SqliteStore) => void;
+}
+
+export interface Host {
+  app: FastifyInstance;
+  store: SqliteStore;
+  section: Section;
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+export const DB_FILE = 'lokata.db';
+
+export async function startHost(config: Config, opts: HostOptions): Promise<Host> {
+  mkdirSync(config.dataDir, { recursive: true });
+  const imgDir = join(config.dataDir, 'img');
+  const transport = opts.transport !== undefined ? opts.transport : transportFor(config.pushUrl);
+  let warn = (_o: object, _m: string) => {};
+  const outbox = transport ? pushOutbox(transport, { warn: (o, m) => warn(o, m) }) : null;
+  const store = openSqliteStore(join(config.dataDir, DB_FILE), {
+    saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024)),
+    push: outbox ? outbox.push : undefined,
+  });
+  const section = makeSection(store, outbox);
+  let app: FastifyInstance | null = null;
+  let stop = () => {};
+  try {
+    section(() => {
+      opts.prepare?.(store);
+      applyPins(store, config);
+    });
+    const logic = opts.createLogic(store, { pinTag: config.pinTag });
+    app = await buildApp({
+      logic, section, imgDir,
+      distDir: opts.distDir ?? DEFAULT_DIST,
+      bodyLimit: Math.floor(config.bodyMb * 1024 * 1024),
+      urlUnduh: config.urlUnduh,
+      logger: opts.logger,
+    });
+    const log = app.log;
+    warn = (o, m) => log.warn(o, m);
+    await app.listen({ port: config.port, host: config.host });
+    stop = startRapikan(logic, section, config.rapikanDetik, (e) => log.error({ sebab: String(e) }, 'Rapikan gagal'));
+  } catch (e) {
+    await app?.close().catch(() => undefined);
+    store.close();
+    throw e;
+  }
+  const addr = app.server.address();
+  const port = addr && typeof addr === 'object' ? addr.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const started = app;
+  return {
+    app: started,
+    store,
+    section,
+    url: `http://${host}:${port}`,
+    async close() {
+      stop();
+      await started.close();
+      store.close();
+    },
+  };
+}

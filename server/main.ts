@@ -1,0 +1,47 @@
+// The `npm start` entry: reads the configuration, starts the host, stops cleanly on a signal.
+
+import { ConfigError, parseConfig } from './config';
+import { loadVrSeed, seedDemo, type VrSeed } from './demoSeed';
+import { startHost, type CreateLogic } from './host';
+
+async function main(): Promise<void> {
+  let config;
+  try {
+    config = parseConfig(process.argv.slice(2), process.env);
+  } catch (e) {
+    if (e instanceof ConfigError) {
+      console.error('LOKATA tidak dijalankan: ' + e.message);
+      process.exit(1);
+    }
+    throw e;
+  }
+  let vrSeed: VrSeed | null = null;
+  let seeded = 0;
+  try {
+    if (config.demo) vrSeed = await loadVrSeed();
+    const createLogic: CreateLogic = (await import('../engine/logic')).vrCreateLogic;
+    const host = await startHost(config, {
+      createLogic,
+      logger: { level: process.env.LOG_LEVEL || 'info' },
+      prepare: vrSeed ? (store) => { seeded = seedDemo(store, vrSeed!); } : undefined,
+    });
+    // no secret here: PINs, the PIN tag and the push address stay out of the log
+    host.app.log.info({
+      data: config.dataDir, demo: seeded ? `${seeded} baris` : false, push: config.pushUrl ? 'webhook' : 'tidak ada',
+      rapikanDetik: config.rapikanDetik,
+    }, `LOKATA berjalan di ${host.url}`);
+    let stopping = false;
+    const stop = () => {
+      if (stopping) return;
+      stopping = true;
+      host.close().then(() => process.exit(0), () => process.exit(1));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (e) {
+    console.error('LOKATA tidak dijalankan: ' + (e instanceof Error ? e.message : String(e)));
+    process.exit(1);
+  }
+}
+
+void main();

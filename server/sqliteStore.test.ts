@@ -1,0 +1,132 @@
+// The SQLite store on a real file: the contract, durability across reopening, text forms and transactions.
+
+import { describe, it, expect, afterAll } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { storeContract } from '../engine/core/storeContract.test-suite';
+import { VR_TABLES } from '../engine/core/schema';
+import { byId } from '../engine/core/store';
+import { openSqliteStore, StoreWriteError, type SqliteStore } from './sqliteStore';
+
+const root = mkdtempSync(join(tmpdir(), 'lokata-sqlite-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+let n = 0;
+const newFile = () => join(root, `db-${++n}.db`);
+
+storeContract('sqliteStore', () => openSqliteStore(newFile()), { dispose: (s) => (s as SqliteStore).close() });
+
+/** Every row's values exactly as a fresh process would see them. */
+const reopened = (file: string) => {
+  const s = openSqliteStore(file);
+  const tables = Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, s.all(t).map((r) => ({ ...r }))]));
+  return { s, tables };
+};
+
+describe('sqliteStore on disk', () => {
+  it('lays out one table per name with its columns in order, text columns declared TEXT', () => {
+    const file = newFile();
+    openSqliteStore(file).close();
+    const db = new Database(file, { readonly: true });
+    for (const [table, cols] of Object.entries(VR_TABLES)) {
+      const info = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];
+      expect(info.map((c) => c.name)).toEqual([...cols]);
+    }
+    const pengguna = db.prepare('PRAGMA table_info("Pengguna")').all() as { name: string; type: string }[];
+    expect(pengguna.find((c) => c.name === 'hp')?.type).toBe('TEXT');
+    expect(pengguna.find((c) => c.name === 'gagal')?.type).toBe('');
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    db.close();
+  });
+
+  it('keeps rows, their order and their value forms after close and reopen', () => {
+    const file = newFile();
+    const s = openSqliteStore(file);
+    s.insert('Pengguna', { id: 'U1', hp: '0812', pin: 'h1$00ab', nama: 'Ani', gagal: 0, jam_mulai: '07:00' });
+    s.insert('Pengguna', { id: 'U2', hp: 6281234, nama: '007', gagal: 3, bio: 'Ümlaut ✓ "kutip"' });
+    s.insert('Pengguna', { id: 'U3', nama: 'Cici', rekening: '' });
+    s.insert('Listing', { id: 'L1', harga: 15000, rating: 4.5, stok: '12', kuota: '' });
+    s.insert('Pengaturan', { kunci: 'fee_jual', nilai: 5 });
+    s.update('Pengguna', 'id', 'U2', { kunci_sampai: '2025-03-01T10:00:00.000Z', gagal: 4 });
+    s._del('Pengguna', s.all('Pengguna')[0]);
+    s.insert('Pengguna', { id: 'U4', hp: '0000' });
+    const before = Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, s.all(t).map((r) => ({ ...r }))]));
+    s.close();
+
+    const { s: again, tables } = reopened(file);
+    expect(tables).toEqual(before);
+    expect(tables.Pengguna.map((r) => r.id)).toEqual(['U2', 'U3', 'U4']);
+    // text columns come back as text even when written as numbers; other columns keep their own form
+    expect(tables.Pengguna[0]).toMatchObject({ hp: '6281234', nama: '007', gagal: 4 });
+    expect(tables.Pengguna[2].hp).toBe('0000');
+    expect(tables.Pengaturan[0].nilai).toBe('5');
+    expect(tables.Listing[0]).toEqual({ id: 'L1', harga: 15000, rating: 4.5, stok: '12', kuota: '' });
+    expect(tables.Pengguna[1]).not.toHaveProperty('hp');
+    expect(byId(again, 'Pengguna', 'u3')?.nama).toBe('Cici');
+    // writes after reopening reach the right disk rows
+    again.update('Pengguna', 'id', 'U3', { nama: 'Cici B' });
+    again._del('Pengguna', again.all('Pengguna')[0]);
+    again.close();
+    expect(reopened(file).tables.Pengguna.map((r) => `${r.id}:${r.nama ?? ''}`)).toEqual(['U3:Cici B', 'U4:']);
+  });
+
+  it('holds text columns as text in memory too, so nothing changes form on reload', () => {
+    const s = openSqliteStore(newFile());
+    s.insert('Pesanan', { id: 'TX-AAAAAA', pembeli_id: 7, jam: 930, jumlah: 2 });
+    expect(s.all('Pesanan')[0]).toEqual({ id: 'TX-AAAAAA', pembeli_id: '7', jam: '930', jumlah: 2 });
+    s.close();
+  });
+
+  it('commits the writes of one section together, keeping those made before a failure', () => {
+    const file = newFile();
+    const s = openSqliteStore(file);
+    const peek = new Database(file, { readonly: true });
+    const count = () => (peek.prepare('SELECT COUNT(*) AS n FROM "Notif"').get() as { n: number }).n;
+    let seenInside = -1;
+    expect(() => s.runInTransaction(() => {
+      s.insert('Notif', { id: 'N1', judul: 'a' });
+      s.insert('Notif', { id: 'N2', judul: 'b' });
+      seenInside = count();
+      throw new Error('gagal di tengah');
+    })).toThrow('gagal di tengah');
+    expect(seenInside).toBe(0);
+    expect(count()).toBe(2);
+    peek.close();
+    s.close();
+    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1', 'N2']);
+  });
+
+  it('rolls back and reloads memory from disk when SQLite refuses a write', () => {
+    const file = newFile();
+    const s = openSqliteStore(file);
+    s.insert('Listing', { id: 'L1', stok: 5 });
+    const side = new Database(file);
+    side.exec(`CREATE TRIGGER tolak BEFORE INSERT ON "Notif" WHEN NEW.judul = 'boom'
+      BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
+    side.close();
+    let caught: unknown;
+    try {
+      s.runInTransaction(() => {
+        s.update('Listing', 'id', 'L1', { stok: 4 });
+        s.insert('Pesanan', { id: 'TX-BBBBBB' });
+        try {
+          s.insert('Notif', { id: 'N1', judul: 'boom' });
+        } catch {
+          // an action that swallows the failure must not keep memory ahead of disk
+        }
+        s.insert('Chat', { id: 'C1' });
+      });
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(StoreWriteError);
+    expect((caught as Error).message).toContain('disk penuh');
+    const memory = { Listing: s.all('Listing'), Pesanan: s.all('Pesanan'), Notif: s.all('Notif'), Chat: s.all('Chat') };
+    expect(memory).toEqual({ Listing: [{ id: 'L1', stok: 5 }], Pesanan: [], Notif: [], Chat: [] });
+    // the store goes on working after the failure
+    s.update('Listing', 'id', 'L1', { stok: 3 });
+    s.close();
+    expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 3 }]);
+  });
+});

@@ -1,0 +1,214 @@
+// The production store: tables held in memory for fast reads, every write also made durable in SQLite.
+
+import Database from 'better-sqlite3';
+import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/core/schema';
+import { memoryStore } from '../engine/core/memoryStore';
+import type { Row, Store, Value } from '../engine/core/store';
+
+export interface SqliteStoreOptions {
+  saveImage?: (name: string, dataUrl: string) => string;
+  push?: Store['push'];
+}
+
+export interface SqliteStore extends Store {
+  _del(table: string, row: Row): void;
+  /**
+   * Runs fn with every write it makes committed together. Writes made before fn throws are committed too (the
+   * engine keeps them on purpose). If SQLite refuses a write or the commit, the transaction is rolled back, the
+   * memory is reloaded from disk and a StoreWriteError is thrown.
+   */
+  runInTransaction<T>(fn: () => T): T;
+  /** True when no table holds a row. */
+  isEmpty(): boolean;
+  close(): void;
+}
+
+export class StoreWriteError extends Error {
+  constructor(cause: unknown) {
+    super('Gagal menyimpan data: ' + (cause instanceof Error ? cause.message : String(cause)));
+    this.name = 'StoreWriteError';
+  }
+}
+
+const q = (name: string) => '"' + name.replace(/"/g, '""') + '"';
+
+const TEXT = new Map(Object.entries(VR_TEXT_COLUMNS).map(([t, cols]) => [t, new Set(cols)]));
+
+/** The form a value takes on disk, so memory holds exactly what a reload would give. */
+function stored(table: string, col: string, v: unknown): Value {
+  if (TEXT.get(table)?.has(col)) return String(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The row's own columns of the table, in their stored form; absent and null values are left out. */
+function toStored(table: string, row: Row): Row {
+  const out: Row = {};
+  const cols = VR_TABLES[table];
+  if (!cols || row === null || typeof row !== 'object') return out;
+  for (const c of cols) {
+    if (!Object.prototype.hasOwnProperty.call(row, c)) continue;
+    const v = row[c];
+    if (v === undefined || v === null) continue;
+    out[c] = stored(table, c, v);
+  }
+  return out;
+}
+
+function createTables(db: Database.Database): void {
+  for (const [table, cols] of Object.entries(VR_TABLES)) {
+    const text = TEXT.get(table) ?? new Set();
+    // text columns are TEXT; the others carry no type, so a number stays a number and a text stays a text
+    const decl = (c: string) => q(c) + (text.has(c) ? ' TEXT' : '');
+    db.exec(`CREATE TABLE IF NOT EXISTS ${q(table)} (${cols.map(decl).join(', ')})`);
+    const have = new Set((db.prepare(`PRAGMA table_info(${q(table)})`).all() as { name: string }[]).map((r) => r.name));
+    for (const c of cols) if (!have.has(c)) db.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${decl(c)}`);
+  }
+}
+
+export function openSqliteStore(file: string, options: SqliteStoreOptions = {}): SqliteStore {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // FULL syncs the WAL on every commit. NORMAL would already survive kill -9 (the OS keeps the written pages),
+  // but an answered request must also survive a power cut or an OS crash, which only FULL promises.
+  db.pragma('synchronous = FULL');
+  // an operator reading the file with another tool may hold a lock for a moment
+  db.pragma('busy_timeout = 2000');
+  createTables(db);
+
+  // the disk row behind each row object in memory; rows keep insertion order through their rowid
+  const rowids = new WeakMap<Row, number | bigint>();
+  const inserts = new Map<string, Database.Statement>();
+  const updates = new Map<string, Database.Statement>();
+  const deletes = new Map<string, Database.Statement>();
+  for (const [table, cols] of Object.entries(VR_TABLES)) {
+    inserts.set(table, db.prepare(`INSERT INTO ${q(table)} (${cols.map(q).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`));
+    deletes.set(table, db.prepare(`DELETE FROM ${q(table)} WHERE rowid = ?`));
+  }
+  function updateStmt(table: string, cols: string[]): Database.Statement {
+    const key = table + '\u0000' + cols.join(',');
+    let s = updates.get(key);
+    if (!s) {
+      s = db.prepare(`UPDATE ${q(table)} SET ${cols.map((c) => q(c) + ' = ?').join(', ')} WHERE rowid = ?`);
+      updates.set(key, s);
+    }
+    return s;
+  }
+
+  let depth = 0;
+  let failure: unknown = null;
+  /** A write that SQLite refused: memory is ahead of disk until the transaction is undone and memory reloaded. */
+  function guard(write: () => void): void {
+    if (failure) return;
+    try {
+      write();
+    } catch (e) {
+      failure = e;
+      throw e;
+    }
+  }
+
+  const mem = memoryStore({
+    onInsert(table, row) {
+      guard(() => {
+        const info = inserts.get(table)!.run(...VR_TABLES[table].map((c) => row[c] ?? null));
+        rowids.set(row, info.lastInsertRowid);
+      });
+    },
+    onUpdate(table, _keyCol, _keyVal, patch, row) {
+      const cols = Object.keys(patch);
+      if (!cols.length) return;
+      guard(() => {
+        const info = updateStmt(table, cols).run(...cols.map((c) => patch[c]), rowids.get(row) ?? -1);
+        if (info.changes !== 1) throw new Error('Baris tidak ada di basis data: ' + table);
+      });
+    },
+    onDelete(table, row) {
+      guard(() => {
+        deletes.get(table)!.run(rowids.get(row) ?? -1);
+      });
+    },
+  }, options.saveImage);
+
+  function loadFromDisk(): void {
+    const tables: Record<string, Row[]> = {};
+    const objects: Record<string, { rowid: number | bigint; row: Row }[]> = {};
+    for (const [table, cols] of Object.entries(VR_TABLES)) {
+      const raw = db.prepare(`SELECT rowid AS "rowid", ${cols.map(q).join(', ')} FROM ${q(table)} ORDER BY rowid`).all() as Record<string, unknown>[];
+      objects[table] = raw.map((r) => {
+        const row: Row = {};
+        for (const c of cols) {
+          const v = r[c];
+          if (v !== null && v !== undefined) row[c] = v as Value;
+        }
+        return { rowid: r.rowid as number, row };
+      });
+      tables[table] = objects[table].map((o) => o.row);
+    }
+    mem.load(tables);
+    // memoryStore keeps its own copies: pair each live row with its rowid by position
+    const live = mem.tables();
+    for (const table of Object.keys(VR_TABLES)) {
+      live[table].forEach((row, i) => rowids.set(row, objects[table][i].rowid));
+    }
+  }
+
+  function undo(cause: unknown): never {
+    try {
+      if (db.inTransaction) db.exec('ROLLBACK');
+    } finally {
+      failure = null;
+      loadFromDisk();
+    }
+    throw cause instanceof StoreWriteError ? cause : new StoreWriteError(cause);
+  }
+
+  loadFromDisk();
+
+  /** A write outside any request still gets a transaction of its own, so a refused write is undone the same way. */
+  function write(fn: () => void): void {
+    if (depth > 0) fn();
+    else store.runInTransaction(fn);
+  }
+
+  const store: SqliteStore = {
+    all: (table) => mem.all(table),
+    insert(table, row) {
+      write(() => mem.insert(table, toStored(table, row)));
+    },
+    update(table, keyCol, keyVal, patch) {
+      write(() => mem.update(table, keyCol, keyVal, toStored(table, patch)));
+    },
+    _del(table, row) {
+      write(() => mem._del!(table, row));
+    },
+    saveImage: (name, dataUrl) => mem.saveImage(name, dataUrl),
+    ...(options.push ? { push: options.push } : {}),
+    byId: (table, idUpper) => mem.byId!(table, idUpper),
+    runInTransaction<T>(fn: () => T): T {
+      if (depth > 0) return fn();
+      db.exec('BEGIN IMMEDIATE');
+      depth++;
+      let result: T;
+      let thrown: { e: unknown } | null = null;
+      try {
+        result = fn();
+      } catch (e) {
+        thrown = { e };
+      } finally {
+        depth--;
+      }
+      if (failure) undo(failure);
+      try {
+        db.exec('COMMIT');
+      } catch (e) {
+        undo(e);
+      }
+      if (thrown) throw thrown.e;
+      return result!;
+    },
+    isEmpty: () => Object.keys(VR_TABLES).every((t) => mem.all(t).length === 0),
+    close: () => db.close(),
+  };
+  return store;
+}
