@@ -1,0 +1,64 @@
+// Thread keys and the access rule: which thread a chat request means and whether the caller may use it.
+
+import type { Ctx, Req } from '../core/context';
+import { fail } from '../core/fail';
+import { field, txt } from '../core/values';
+import { pihak } from './side';
+
+const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+const ADMIN_THREAD = /^(R:[A-Za-z0-9]+|X:[A-Za-z0-9]+:[A-Za-z0-9]+)$/i;
+
+export const NAMA_PENGELOLA = 'Pengelola LOKATA';
+
+/** The one thread of two users: their ids compared as texts, the smaller first. */
+export function threadX(a: string, b: string): string {
+  return a < b ? `X:${a}:${b}` : `X:${b}:${a}`;
+}
+
+/** The two user ids of an "X:" key, or null when it is not one. */
+export function pihakX(thread: string): [string, string] | null {
+  const p = thread.split(':');
+  return p.length === 3 && p[0] === 'X' ? [p[1], p[2]] : null;
+}
+
+export interface ChatPihak {
+  admin: boolean;
+  monitor: boolean;
+  thread: string;
+  /** The sender id for this caller: a user id, or `admin`. */
+  dari: string;
+  nama: string;
+  /** The signed-in user's id (empty on the administrator side). */
+  uid: string;
+}
+
+export function chatPihak(ctx: Ctx, req: Req): ChatPihak {
+  const who = pihak(ctx, req);
+  const asked = txt(field(req, 'thread'), 200);
+  if (who.admin) {
+    const t = asked.replace(/\s+/g, '');
+    if (!ADMIN_THREAD.test(t)) fail('Percakapan tidak valid.');
+    // the prefix is matched without regard to case; stored keys always carry it in capitals
+    const thread = t[0].toUpperCase() + t.slice(1);
+    return { admin: true, monitor: who.monitor, thread, dari: 'admin', nama: NAMA_PENGELOLA, uid: '' };
+  }
+  const uid = str(who.user.id);
+  const base = { admin: false, monitor: false, dari: uid, nama: str(who.user.nama), uid };
+  if (asked.startsWith('R:')) return { ...base, thread: 'R:' + uid };
+  if (asked.startsWith('X:')) {
+    const ids = pihakX(asked);
+    if (!ids || (ids[0] !== uid && ids[1] !== uid)) fail('Percakapan tidak valid.');
+    return { ...base, thread: asked };
+  }
+  const ke = txt(field(req, 'ke'), 40);
+  if (ke) {
+    const other = ctx.byId('Pengguna', ke);
+    if (!other) fail('Pengguna tidak ditemukan.');
+    const oid = str(other.id);
+    if (oid === uid) fail('Tidak bisa chat dengan diri sendiri.');
+    return { ...base, thread: threadX(uid, oid) };
+  }
+  return { ...base, thread: 'R:' + uid };
+}
+
