@@ -1,0 +1,53 @@
+import { describe, it, expect } from 'vitest';
+import { vrCreateLogic } from '../logic';
+import { VR_ACTIONS } from '../actions';
+import { mockStore, type DemoStorage } from './mockStore';
+import { VR_DEMO_AKUN, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_MONITOR, VR_DEMO_PIN_U001, VR_DEMO_PIN_USER } from './demoPins';
+
+const NOW = new Date('2026-03-20T03:00:00.000Z');
+
+function demoEngine() {
+  const map = new Map<string, string>();
+  const storage: DemoStorage = { getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
+  const store = mockStore(storage, { now: () => NOW });
+  return { store, engine: vrCreateLogic(store, { now: () => NOW }) };
+}
+
+const has = (a: string) => Object.prototype.hasOwnProperty.call(VR_ACTIONS, a);
+
+describe('signing in to the demo database with the demo PINs', () => {
+  it.skipIf(!has('masuk'))('opens every demo account with its PIN and refuses a wrong one', () => {
+    const { store, engine } = demoEngine();
+    for (const u of store.all('Pengguna')) {
+      const pin = u.id === 'U001' ? VR_DEMO_PIN_U001 : VR_DEMO_PIN_USER;
+      const env = engine.handle({ action: 'masuk', hp: u.hp, pin });
+      expect(env.ok, `${u.id}: ${env.error}`).toBe(true);
+      expect((env.data as { profil: { id: string } }).profil.id).toBe(u.id);
+    }
+    // as the demo note writes the number: local form in groups of four
+    const a = VR_DEMO_AKUN[0];
+    const local = ('0' + a.hp.slice(2)).replace(/(\d{4})(?=\d)/g, '$1 ');
+    expect(engine.handle({ action: 'masuk', hp: local, pin: a.pin }).ok).toBe(true);
+    expect(engine.handle({ action: 'masuk', hp: a.hp, pin: VR_DEMO_PIN_USER })).toEqual({
+      ok: false, error: 'Nomor HP atau PIN salah.',
+    });
+  });
+
+  it.skipIf(!has('adminMasuk'))('opens the console with the administrator PIN and the monitor with its own', () => {
+    const { engine } = demoEngine();
+    const admin = engine.handle({ action: 'adminMasuk', pin: VR_DEMO_PIN_ADMIN });
+    const monitor = engine.handle({ action: 'adminMasuk', pin: VR_DEMO_PIN_MONITOR });
+    expect(admin.ok, admin.error).toBe(true);
+    expect(monitor.ok, monitor.error).toBe(true);
+    expect((admin.data as { monitor: boolean }).monitor).toBe(false);
+    expect((monitor.data as { monitor: boolean }).monitor).toBe(true);
+    expect(engine.handle({ action: 'adminMasuk', pin: '0000' })).toEqual({ ok: false, error: 'PIN pengelola salah.' });
+  });
+
+  it.skipIf(!has('adminRingkasan'))('on the 20th gives the dashboard one payment to validate and one payout', () => {
+    const { engine } = demoEngine();
+    const env = engine.handle({ action: 'adminRingkasan', pin: VR_DEMO_PIN_ADMIN });
+    expect(env.ok, env.error).toBe(true);
+    expect((env.data as { aksi: Record<string, number> }).aksi).toMatchObject({ validasi: 1, cair: 1, refund: 0 });
+  });
+});
