@@ -1,0 +1,113 @@
+import { describe, it, expect } from 'vitest';
+import { dunia } from '../jobs/fixture.testing';
+import { peluangUntuk } from './peluang';
+
+type M = { tipe: string; skor: number; alasan: string[]; item: { id: string } };
+
+function setup() {
+  const w = dunia('2026-03-20T03:00:00.000Z');
+  const u = w.user('UA', { keahlian: 'las, kebun', kendaraan: 'motor', jam_mulai: '08:00', jam_selesai: '17:00' });
+  w.user('UE'); // reviewed poster: 4 and 5 stars, average 4.5
+  w.user('UF'); // poster without reviews
+  w.user('UB', { status: 'blokir' });
+  w.store.insert('Ulasan', { id: 'R1', untuk_id: 'UE', dari_id: 'UF', bintang: 4 });
+  w.store.insert('Ulasan', { id: 'R2', untuk_id: 'UE', dari_id: 'UF', bintang: 5 });
+
+  w.listing('J1', 'UF', { judul: 'Tukang las pagar' });
+  w.listing('J2', 'UE', { judul: 'Kurir makanan', wilayah: 'Kota Batu', jam: '09:00' });
+  w.listing('J3', 'UF', { judul: 'Penjaga toko', wilayah: 'Kota Batu', jam: '20:00' });
+  w.listing('J4', 'UA', { judul: 'Tukang las' });
+  w.listing('J5', 'UF', { judul: 'Tukang las', status: 'penuh' });
+  w.listing('J6', 'UF', { judul: 'Bantu', deskripsi: 'bersih kebun', wilayah: 'Kota Batu' });
+  w.listing('J7', 'UB', { judul: 'Tukang las' });
+  w.listing('J8', 'UF', { judul: 'Paket', syarat: 'kurir', wilayah: 'Kota Batu' });
+  w.listing('S1', 'UA', { vertikal: 'sewa', kategori: 'Tenda', judul: 'Tenda 4x6', satuan: 'hari' });
+  w.listing('S2', 'UA', { vertikal: 'sewa', kategori: 'Sound', judul: 'Sound system', satuan: 'hari' });
+  w.listing('S3', 'UA', { vertikal: 'sewa', kategori: 'Kursi', judul: 'Kursi', status: 'nonaktif' });
+
+  w.need('N1', 'UF', { teks: 'Butuh tukang las tralis' });
+  w.need('N2', 'UE', { teks: 'Cari teman ngobrol' });
+  w.need('N3', 'UF', { teks: 'Sewa untuk acara', vertikal: 'sewa', kategori: 'Tenda', label: 'Tenda', wilayah: 'Kota Batu' });
+  w.need('N4', 'UF', { teks: 'Cari tukang jahit', wilayah: 'Kota Batu' });
+  w.need('N5', 'UF', { teks: 'Antar dokumen', wilayah: 'Kota Batu' });
+  w.need('N6', 'UA', { teks: 'Tukang las' });
+  w.need('N7', 'UF', { teks: 'Tukang las', status: 'dipilih' });
+  w.need('N8', 'UF', { teks: 'Sewa kursi', vertikal: 'sewa', kategori: 'Kursi', wilayah: 'Kota Batu' });
+  return { w, u };
+}
+
+describe('peluangUntuk', () => {
+  // Worked by hand for UA (Kota Malang; las, kebun; motor; 08:00-17:00):
+  //   J1 region 30 + las 30 = 60          N1 region 30 + las 30 = 60 (tie: jobs first)
+  //   J2 motor 20 + hours 15 + 4.5 = 40   N2 region 30 + 4.5 = 35
+  //   J6 kebun 30                         N3 own active Tenda rental 25
+  //   J8 motor 20 (jobs keep 20)          N5 motor 20 dropped (needs keep 25)
+  // Dropped: J3/N4 score 0, J4/N6 own, J5 full, J7 blocked owner, N7 not open, N8 only a paused own listing.
+  const ranked = [
+    ['J1', 60, ['di Kota Malang', 'sesuai keahlian las']],
+    ['N1', 60, ['di Kota Malang', 'sesuai keahlian las']],
+    ['J2', 40, ['punya motor', 'sesuai jam tersedia']],
+    ['N2', 35, ['di Kota Malang']],
+    ['J6', 30, ['sesuai keahlian kebun']],
+    ['N3', 25, ['Anda punya iklan Tenda']],
+    ['J8', 20, ['punya motor']],
+  ];
+
+  it('ranks jobs and needs for one user through peluangSaya', () => {
+    const { w, u } = setup();
+    const r = w.as(u, 'peluangSaya');
+    expect(r.ok).toBe(true);
+    const got = (r.data as { peluang: M[] }).peluang;
+    expect(got.map((m) => [m.item.id, m.skor, m.alasan])).toEqual(ranked);
+    expect(got.map((m) => m.tipe)).toEqual(['kerja', 'kebutuhan', 'kerja', 'kebutuhan', 'kerja', 'kebutuhan', 'kerja']);
+  });
+
+  it('an active package adds 3 to jobs only, and maks cuts the list', () => {
+    const { w, u } = setup();
+    w.store.update('Pengguna', 'id', 'UA', { pro_sampai: '2026-03-20' });
+    const got = peluangUntuk(w.ctx(), w.byId('Pengguna', 'UA')!, 4) as M[];
+    expect(got.map((m) => [m.item.id, m.skor])).toEqual([['J1', 63], ['N1', 60], ['J2', 43], ['N2', 35]]);
+    expect(peluangUntuk(w.ctx(), w.byId('Pengguna', u.id as string)!).length).toBe(7);
+  });
+});
+
+describe('peluangSaya advice', () => {
+  it('on the 20th: idle rentals with or without open needs, and the empty profile fields', () => {
+    const { w, u } = setup();
+    const o = (id: string, listing_id: string, status: string, tgl_mulai: string, tgl_selesai: string) =>
+      w.store.insert('Pesanan', { id, listing_id, status, tgl_mulai, tgl_selesai, vertikal: 'sewa' });
+    o('TX-A', 'S1', 'diproses', '2026-03-05', '2026-03-08'); // 3 days
+    o('TX-B', 'S1', 'menunggu_konfirmasi', '2026-02-27', '2026-03-02'); // 1 day from the 1st
+    o('TX-C', 'S1', 'batal', '2026-03-10', '2026-03-15'); // not active
+    o('TX-D', 'S1', 'selesai', '2026-03-10', '2026-03-15'); // not active
+    o('TX-E', 'S1', 'berjalan', '2026-02-10', '2026-02-12'); // ended before the 1st
+    w.store.update('Listing', 'id', 'S1', { blokir_tgl: '2026-03-11;2026-03-12' }); // blocked days are not rentals
+    w.store.insert('Pesanan', { id: 'TX-F', listing_id: 'S2', status: 'diproses', tgl_mulai: '2026-03-01', tgl_selesai: '2026-03-17' });
+
+    let rek = (w.as(u, 'peluangSaya').data as { rekomendasi: unknown[] }).rekomendasi;
+    expect(rek).toEqual([
+      { teks: '"Tenda 4x6" belum tersewa 16 hari bulan ini. Ada 1 kebutuhan Tenda yang terbuka.', ref: 'S1' },
+    ]);
+
+    w.store.update('Pesanan', 'id', 'TX-F', { tgl_selesai: '2026-03-16' }); // 15 booked days leave 5 idle
+    w.store.update('Pengguna', 'id', 'UA', { keahlian: ' ', kendaraan: '' });
+    rek = (w.as(u, 'peluangSaya').data as { rekomendasi: unknown[] }).rekomendasi;
+    expect(rek).toEqual([
+      { teks: '"Tenda 4x6" belum tersewa 16 hari bulan ini. Ada 1 kebutuhan Tenda yang terbuka.', ref: 'S1' },
+      { teks: '"Sound system" belum tersewa 5 hari bulan ini. Bagikan di komunitas atau beri harga promo.', ref: 'S2' },
+      { teks: 'Isi keahlian di profil supaya LOKATA bisa mencarikan peluang kerja yang cocok.', ref: 'profil' },
+      { teks: 'Punya motor atau mobil? Isi di profil untuk peluang delivery & antar jemput.', ref: 'profil' },
+    ]);
+  });
+
+  it('on the 4th an unbooked rental has fewer than 5 idle days and gets no line', () => {
+    const { w, u } = setup();
+    w.setNow('2026-03-04T03:00:00.000Z');
+    expect((w.as(u, 'peluangSaya').data as { rekomendasi: unknown[] }).rekomendasi).toEqual([]);
+  });
+
+  it('needs a signed-in user', () => {
+    const { w } = setup();
+    expect(w.as(null, 'peluangSaya')).toEqual({ ok: false, error: 'Silakan masuk terlebih dahulu.' });
+  });
+});

@@ -1,0 +1,61 @@
+// Advice lines for the opportunities screen: idle rental assets and missing profile details.
+
+import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
+import { vrDiffDays } from '../core/time';
+import { pesananPerListing, terpakaiSewa } from '../listings/occupancy';
+
+export interface Rekomendasi {
+  teks: string;
+  ref: string;
+}
+
+const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Booked days from the first of this month on, from the occupancy's rental periods; blocked days are not bookings. */
+function hariTersewa(ctx: Ctx, l: Row, orders: readonly Row[], m0: string): number {
+  let hari = 0;
+  for (const r of terpakaiSewa(ctx, l, orders)) {
+    if (r.blokir || r.selesai <= m0) continue;
+    hari += Math.max(0, vrDiffDays(r.mulai > m0 ? r.mulai : m0, r.selesai));
+  }
+  return hari;
+}
+
+export function rekomendasiUntuk(ctx: Ctx, u: Row): Rekomendasi[] {
+  const uid = str(u.id);
+  const today = ctx.today();
+  const m0 = today.slice(0, 8) + '01';
+  const hariIni = Number(today.slice(8, 10));
+  const out: Rekomendasi[] = [];
+
+  const sewa = ctx.store.all('Listing')
+    .filter((l) => str(l.uid) === uid && str(l.vertikal) === 'sewa' && str(l.status) === 'aktif');
+  if (sewa.length) {
+    // Open rental needs per category, counted once.
+    const butuh = new Map<string, number>();
+    for (const k of ctx.store.all('Kebutuhan')) {
+      if (str(k.status) !== 'terbuka' || str(k.vertikal) !== 'sewa') continue;
+      butuh.set(str(k.kategori), (butuh.get(str(k.kategori)) ?? 0) + 1);
+    }
+    const perListing = pesananPerListing(ctx);
+    for (const l of sewa) {
+      const id = str(l.id);
+      const kosong = Math.max(0, hariIni - hariTersewa(ctx, l, perListing.get(id) ?? [], m0));
+      if (kosong < 5) continue;
+      const kategori = str(l.kategori);
+      const k = butuh.get(kategori) ?? 0;
+      const teks = `"${str(l.judul)}" belum tersewa ${kosong} hari bulan ini.` +
+        (k > 0 ? ` Ada ${k} kebutuhan ${kategori} yang terbuka.` : ' Bagikan di komunitas atau beri harga promo.');
+      out.push({ teks, ref: id });
+    }
+  }
+
+  if (!str(u.keahlian).trim()) {
+    out.push({ teks: 'Isi keahlian di profil supaya LOKATA bisa mencarikan peluang kerja yang cocok.', ref: 'profil' });
+  }
+  if (!str(u.kendaraan).trim()) {
+    out.push({ teks: 'Punya motor atau mobil? Isi di profil untuk peluang delivery & antar jemput.', ref: 'profil' });
+  }
+  return out;
+}
