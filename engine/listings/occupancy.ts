@@ -1,0 +1,47 @@
+// Occupancy of a rental listing: day ranges [mulai, selesai) taken by active orders, then the owner's blocked days.
+
+import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
+import { vrAddDays, vrDateKey } from '../core/time';
+import { vrList } from '../core/values';
+import { VR_ORDER_AKTIF } from '../settings/catalogue';
+
+const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export interface RentangSewa {
+  mulai: string;
+  selesai: string;
+  blokir?: true;
+}
+
+const DATE_KEY = /^\d{4}-\d\d-\d\d$/;
+
+/** Orders per listing id, in stored order, from one pass over the orders. */
+export function pesananPerListing(ctx: Ctx): Map<string, Row[]> {
+  const m = new Map<string, Row[]>();
+  for (const o of ctx.store.all('Pesanan')) {
+    const id = str(o.listing_id);
+    if (!id) continue;
+    const list = m.get(id);
+    if (list) list.push(o);
+    else m.set(id, [o]);
+  }
+  return m;
+}
+
+/** The listing's occupancy; `orders` may hand in the orders on this listing when the caller already has them. */
+export function terpakaiSewa(ctx: Ctx, l: Row, orders?: readonly Row[]): RentangSewa[] {
+  const id = str(l.id);
+  const out: RentangSewa[] = [];
+  const list = orders ?? ctx.store.all('Pesanan').filter((o) => str(o.listing_id) === id);
+  for (const o of list) {
+    if (!VR_ORDER_AKTIF.includes(str(o.status))) continue;
+    const mulai = vrDateKey(str(o.tgl_mulai));
+    if (!mulai) continue;
+    out.push({ mulai, selesai: vrDateKey(str(o.tgl_selesai)) || mulai });
+  }
+  for (const d of vrList(l.blokir_tgl)) {
+    if (DATE_KEY.test(d)) out.push({ mulai: d, selesai: vrAddDays(d, 1), blokir: true });
+  }
+  return out;
+}

@@ -1,0 +1,41 @@
+// Listing statuses that matter elsewhere: which listings are public, which count against the owner's limit, the limit.
+
+import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
+import { num } from '../core/values';
+import { proAktif } from '../accounts/users';
+import { settings } from '../settings/settings';
+
+const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Visible and orderable: status `aktif` and an owner who exists and is not blocked. */
+export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {
+  if (!l || str(l.status) !== 'aktif') return false;
+  const owner = ctx.byId('Pengguna', l.uid);
+  return !!owner && str(owner.status) !== 'blokir';
+}
+
+/** Statuses that take a place in the owner's limit. */
+export const VR_IKLAN_DIHITUNG: readonly string[] = ['aktif', 'moderasi', 'penuh', 'habis'];
+
+export function jumlahIklanAktif(ctx: Ctx, uid: string): number {
+  let n = 0;
+  for (const l of ctx.store.all('Listing')) {
+    if (str(l.uid) === uid && VR_IKLAN_DIHITUNG.includes(str(l.status))) n++;
+  }
+  return n;
+}
+
+const BATAS_PAKET: Record<string, number> = { pro: 50, merchant: 100, merchant_plus: 100 };
+
+/** Listings a user may have counted: the setting without a running package, else the package's size. */
+export function batasIklan(ctx: Ctx, user: Row): number {
+  if (proAktif(ctx, user)) {
+    const b = BATAS_PAKET[str(user.paket)];
+    if (b) return b;
+    // a running package whose name is unknown is treated as the smallest one
+    return BATAS_PAKET.pro;
+  }
+  const n = Math.round(num(settings(ctx).batas_iklan));
+  return n > 0 ? n : 10;
+}

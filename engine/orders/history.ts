@@ -1,0 +1,45 @@
+// The order history `riwayat`: a JSON list of status changes and events, oldest first, capped at 30 entries.
+
+import type { Row } from '../core/store';
+import { parseJson } from '../core/values';
+
+export type Pelaku = 'pembeli' | 'penjual' | 'pengelola' | 'sistem';
+
+export interface RiwayatEntry {
+  /** A status, or one of the events `bayar_lapor`, `ditandai_selesai`, `bayar_ditolak`. */
+  s: string;
+  t: string;
+  oleh: string;
+  ket?: string;
+}
+
+export const VR_RIWAYAT_MAKS = 30;
+
+const teks = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The stored history as a list; an unreadable text or stray entries count as nothing. */
+export function riwayatList(order: Row | undefined): RiwayatEntry[] {
+  const raw = parseJson<unknown>(order?.riwayat, []);
+  if (!Array.isArray(raw)) return [];
+  const out: RiwayatEntry[] = [];
+  for (const e of raw) {
+    if (e === null || typeof e !== 'object' || Array.isArray(e)) continue;
+    const r = e as Record<string, unknown>;
+    const entry: RiwayatEntry = { s: teks(r.s), t: teks(r.t), oleh: teks(r.oleh) };
+    if (r.ket !== undefined) entry.ket = teks(r.ket);
+    out.push(entry);
+  }
+  return out;
+}
+
+/** The history text with one entry appended, keeping only the last 30. */
+export function riwayatTambah(order: Row | undefined, s: string, t: string, oleh: string, ket: string): string {
+  const list = riwayatList(order);
+  list.push({ s, t, oleh, ket });
+  return JSON.stringify(list.slice(-VR_RIWAYAT_MAKS));
+}
+
+/** The history of a new order: the first status, placed by the buyer, without a note. */
+export function riwayatAwal(status: string, t: string): string {
+  return JSON.stringify([{ s: status, t, oleh: 'pembeli' }]);
+}
