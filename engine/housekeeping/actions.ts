@@ -1,5 +1,8 @@
-// Actions of this feature (filled in as the feature is built).
+// The administrator's order actions: the list, the payment check and the decisions on one order.
 
 import type { ActionSlice } from '../core/context';
+import { adminPesanan } from './adminList';
+import { adminValidasiBayar } from './payment';
+import { adminAksiPesanan } from './adminActions';
 
-export const actions: ActionSlice = {};
+export const actions: ActionSlice = { adminPesanan, adminValidasiBayar, adminAksiPesanan };

@@ -1,5 +1,7 @@
-// Actions of this feature (filled in as the feature is built).
+// Complaints and reviews on orders.
 
 import type { ActionSlice } from '../core/context';
+import { keluhan } from './complaint';
+import { ulasan } from './review';
 
-export const actions: ActionSlice = {};
+export const actions: ActionSlice = { keluhan, ulasan };
