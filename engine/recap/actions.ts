@@ -1,5 +1,6 @@
-// Actions of this feature (filled in as the feature is built).
+// The period recap for both apps.
 
 import type { ActionSlice } from '../core/context';
+import { rekap } from './rekap';
 
-export const actions: ActionSlice = {};
+export const actions: ActionSlice = { rekap };

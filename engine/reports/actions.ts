@@ -1,5 +1,6 @@
-// Actions of this feature (filled in as the feature is built).
+// Abuse reports: reporting, and the administrator's list and verdicts.
 
 import type { ActionSlice } from '../core/context';
+import { adminLaporan, adminUbahLaporan, lapor } from './report';
 
-export const actions: ActionSlice = {};
+export const actions: ActionSlice = { lapor, adminLaporan, adminUbahLaporan };
