@@ -79,7 +79,8 @@ export function buatOrder(ctx: Ctx, input: OrderInput): Row {
     ref_id: txt(input.ref_id, 40),
     listing_id: txt(input.listing_id, 40),
     judul: txt(input.judul, 120),
-    foto: txt(input.foto, 2000),
+    // not cut: a store may keep pictures inline, and a cut picture is a broken one
+    foto: str(input.foto),
     kategori: txt(input.kategori, 40),
     pembeli_id: str(input.pembeli.id),
     pembeli_nama: str(input.pembeli.nama),

@@ -67,6 +67,9 @@ describe('placing an order: refusals', () => {
     ['367 days', { tgl_mulai: '2025-03-11', lama: 367, setuju: 'ya' }, 'Durasi terlalu lama.'],
     ['a fractional length', { tgl_mulai: '2025-03-11', lama: 2.5, setuju: 'ya' }, 'Lama sewa harus angka bulat minimal 1.'],
     ['a negative length', { tgl_mulai: '2025-03-11', lama: -3, setuju: 'ya' }, 'Lama sewa harus angka bulat minimal 1.'],
+    // a missing start or agreement is named before a length that is too long
+    ['no start and 400 days', { lama: 400, setuju: 'ya' }, 'Pilih tanggal mulai sewa.'],
+    ['no agreement and 400 days', { tgl_mulai: '2025-03-11', lama: 400 }, 'Setujui perjanjian sewa terlebih dahulu.'],
   ])('sewa: %s', (_, f, msg) => {
     const d = dunia();
     const l = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000 });
@@ -79,6 +82,14 @@ describe('placing an order: refusals', () => {
     expect(d.ok(d.pembeli, 'pesan', { id: j.id, tanggal: '2025-03-10', alamat: 'Jl. Kawi 3' }).pesanan.tgl_mulai).toBe('2025-03-10');
     const s = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000 });
     expect(d.ok(d.pembeli, 'pesan', { id: s.id, tgl_mulai: '2025-03-10', lama: 366, setuju: 'ya' }).pesanan.tgl_selesai).toBe('2026-03-11');
+  });
+
+  it('keeps the first photo whole on the order when the store keeps pictures inline', () => {
+    const d = dunia();
+    d.e.store.saveImage = (_name, dataUrl) => dataUrl;
+    const big = 'data:image/jpeg;base64,' + 'B'.repeat(5000);
+    const l = jual(d, { foto: [big] });
+    expect(d.ok(d.pembeli, 'pesan', { id: l.id }).pesanan.foto).toBe(big);
   });
 
   it('gives the saving against the normal price per unit', () => {

@@ -103,9 +103,10 @@ export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } 
     return { pesanan: pesananOut(ctx, order, 'pembeli') };
   }
 
-  const lama = hitungan(field(req, 'lama'), 'Lama sewa harus angka bulat minimal 1.', VR_SEWA_MAKS, 'Durasi terlalu lama.');
+  // a missing start or agreement is reported before a bad length
   const mulai = tanggalPesan(ctx, field(req, 'tgl_mulai'), 'Pilih tanggal mulai sewa.');
   if (!yes(field(req, 'setuju'))) fail('Setujui perjanjian sewa terlebih dahulu.');
+  const lama = hitungan(field(req, 'lama'), 'Lama sewa harus angka bulat minimal 1.', VR_SEWA_MAKS, 'Durasi terlalu lama.');
   const selesai = akhirSewa(mulai, satuan, lama);
   if (!sewaTersedia(ctx, l, mulai, selesai)) fail('Tanggal tersebut sudah terpakai. Pilih tanggal lain.');
   const jam = jamPesan(field(req, 'jam'));
