@@ -9,6 +9,7 @@ import { notify, notifU } from '../notifications/notify';
 import { chatOut, infoThread } from './out';
 import { chatPihak, NAMA_PENGELOLA, pihakX } from './thread';
 import { sisiPengelola } from './side';
+import { barisDengan, groupedBy } from '../core/indexes';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -37,7 +38,7 @@ export function chatKirim(ctx: Ctx, req: Req) {
 
 export function chatAmbil(ctx: Ctx, req: Req) {
   const p = chatPihak(ctx, req);
-  const pesan = ctx.store.all('Chat').filter((m) => str(m.thread) === p.thread);
+  const pesan = barisDengan(ctx, 'Chat', 'thread', p.thread).filter((m) => str(m.thread) === p.thread);
   // the monitor and the administrators looking into users' threads only watch
   const menandai = !p.monitor && !(p.admin && pihakX(p.thread));
   if (menandai) {
@@ -51,6 +52,18 @@ export function chatAmbil(ctx: Ctx, req: Req) {
     pesan: pesan.slice(-PESAN_MAKS).map(chatOut),
     info: infoThread(ctx, p.thread, p.uid),
   };
+}
+
+const PENGELOLA = '\u0000pengelola';
+
+/** Messages of every thread a side may own (a superset, still checked by `milik`), in stored order. */
+function calon(ctx: Ctx, pengelola: boolean, uid: string): Row[] {
+  const per = groupedBy(ctx, 'Chat', 'pihak', ['thread'], (m) => {
+    const t = str(m.thread);
+    if (t.startsWith('R:')) return [PENGELOLA, t.slice(2)];
+    return pihakX(t) ?? [];
+  });
+  return per.get(pengelola ? PENGELOLA : uid) ?? [];
 }
 
 interface Ringkas {
@@ -78,7 +91,7 @@ export function chatDaftar(ctx: Ctx, req: Req) {
     };
   }
   const per = new Map<string, Ringkas>();
-  for (const m of ctx.store.all('Chat')) {
+  for (const m of calon(ctx, dari === 'admin', uid)) {
     const t = str(m.thread);
     if (!milik(t)) continue;
     let r = per.get(t);

@@ -39,8 +39,10 @@ export function chatPihak(ctx: Ctx, req: Req): ChatPihak {
   if (who.admin) {
     const t = asked.replace(/\s+/g, '');
     if (!ADMIN_THREAD.test(t)) fail('Percakapan tidak valid.');
-    // the prefix is matched without regard to case; stored keys always carry it in capitals
-    const thread = t[0].toUpperCase() + t.slice(1);
+    // the key is matched without regard to case; stored keys carry the prefix in capitals and the ids as stored,
+    // so a message sent to "r:u2" still reaches U2's own thread and notification
+    const [, ...ids] = t.split(':');
+    const thread = [t[0].toUpperCase(), ...ids.map((id) => str(ctx.byId('Pengguna', id)?.id) || id)].join(':');
     return { admin: true, monitor: who.monitor, thread, dari: 'admin', nama: NAMA_PENGELOLA, uid: '' };
   }
   const uid = str(who.user.id);
