@@ -8,7 +8,7 @@ import { authAdmin } from '../accounts/auth';
 import { notifU } from '../notifications/notify';
 import { pesananOut } from '../orders/out';
 import { bagianPenjual, batalkan, selesaikan, ubahStatus } from '../orders/transitions';
-import { tambahSembunyi } from './hidden';
+import { tambahSembunyi } from '../orders/hidden';
 
 type Aksi = (ctx: Ctx, o: Row, ket: string) => Row;
 

@@ -7,7 +7,7 @@ import { authAdmin } from '../accounts/auth';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
 import { bayarDilapor } from '../orders/state';
 import { pesananOut } from '../orders/out';
-import { disembunyikan } from './hidden';
+import { disembunyikan } from '../orders/hidden';
 
 export const VR_ADMIN_PESANAN_MAKS = 300;
 

@@ -4,32 +4,9 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
 import { jamLalu, tglWib, vrDateKey, vrDiffDays } from '../core/time';
-import { settings, type Settings } from '../settings/settings';
+import { batasWaktu, settings, type BatasWaktu } from '../settings/settings';
 import { batalkan, selesaikan } from '../orders/transitions';
 import { bayarDilapor } from '../orders/state';
-
-export interface BatasWaktu {
-  /** Hours a provider has to accept. */
-  konfirmasiJam: number;
-  /** Hours a buyer has to pay, from the acceptance. */
-  bayarJam: number;
-  /** Calendar days after delivery or hand-back before an order completes by itself. */
-  selesaiHari: number;
-}
-
-/** A limit from the settings; an unreadable, zero or negative value falls back to the default. */
-function batas(v: unknown, bawaan: number): number {
-  const n = num(v);
-  return n > 0 ? n : bawaan;
-}
-
-export function batasWaktu(s: Settings): BatasWaktu {
-  return {
-    konfirmasiJam: batas(s.batas_konfirmasi_jam, 24),
-    bayarJam: batas(s.batas_bayar_jam, 24),
-    selesaiHari: batas(s.auto_selesai_hari, 3),
-  };
-}
 
 /** The day an order in `berjalan` counts its quiet days from, or '' when it has none. */
 export function hariAcuan(o: Row): string {

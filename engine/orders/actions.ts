@@ -6,7 +6,8 @@ import { fail } from '../core/fail';
 import { field, num, rp, txt, yes } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { adaFoto, simpanFoto } from '../accounts/photos';
-import { metodeBayar, settings } from '../settings/settings';
+import { disembunyikan, tambahSembunyi } from './hidden';
+import { batasWaktu, metodeBayar, settings } from '../settings/settings';
 import { notify, notifU } from '../notifications/notify';
 import { cekPihak, sisiDari, type Sisi } from './access';
 import { pesananOut } from './out';
@@ -18,10 +19,6 @@ import { pesan } from './place';
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const DAFTAR_MAKS = 200;
-
-function tersembunyi(o: Row, sisi: string): boolean {
-  return str(o.sembunyi).split(',').map((x) => x.trim()).includes(sisi);
-}
 
 function catatanMulai(o: Row): { ket: string; judul: string } {
   const v = str(o.vertikal);
@@ -47,7 +44,7 @@ export const actions: ActionSlice = {
     const hasil: Record<string, unknown>[] = [];
     for (let i = rows.length - 1; i >= 0 && hasil.length < DAFTAR_MAKS; i--) {
       const o = rows[i];
-      if (str(o[kolom]) === uid && !tersembunyi(o, sisi)) hasil.push(pesananOut(ctx, o, sisi));
+      if (str(o[kolom]) === uid && !disembunyikan(o, sisi)) hasil.push(pesananOut(ctx, o, sisi));
     }
     return { hasil };
   },
@@ -60,7 +57,7 @@ export const actions: ActionSlice = {
       ...pesananOut(ctx, order, sisi),
       sisi,
       metode_bayar: metodeBayar(s),
-      batas_bayar_jam: num(s.batas_bayar_jam),
+      batas_bayar_jam: batasWaktu(s).bayarJam,
     };
     if (str(order.vertikal) === 'sewa') {
       const l = str(order.listing_id) ? ctx.byId('Listing', order.listing_id) : undefined;
@@ -84,7 +81,7 @@ export const actions: ActionSlice = {
     const done = ubahStatus(ctx, order, 'menunggu_bayar', 'penjual', 'Diterima penyedia', { konfirmasi_waktu: ctx.nowIso() });
     const id = str(order.id);
     notifU(ctx, order.pembeli_id, 'Pesanan diterima',
-      `${str(order.penjual_nama)} menerima pesanan ${id}. Silakan bayar ${rp(order.total)} dalam ${settings(ctx).batas_bayar_jam} jam.`, id);
+      `${str(order.penjual_nama)} menerima pesanan ${id}. Silakan bayar ${rp(order.total)} dalam ${batasWaktu(settings(ctx)).bayarJam} jam.`, id);
     return { pesanan: pesananOut(ctx, done, 'penjual') };
   },
 
@@ -127,7 +124,7 @@ export const actions: ActionSlice = {
       const ket = v === 'sewa' ? 'Aset sudah kembali' : 'Pekerjaan selesai';
       const done = catatPeristiwa(ctx, order, 'ditandai_selesai', 'penjual', ket, { selesai_waktu: ctx.nowIso() });
       notifU(ctx, order.pembeli_id, v === 'sewa' ? 'Sewa ditandai selesai' : 'Pekerjaan ditandai selesai',
-        `Konfirmasi ${id} bila sudah sesuai. Otomatis selesai dalam ${settings(ctx).auto_selesai_hari} hari bila tidak ada keluhan.`, id);
+        `Konfirmasi ${id} bila sudah sesuai. Otomatis selesai dalam ${batasWaktu(settings(ctx)).selesaiHari} hari bila tidak ada keluhan.`, id);
       return { pesanan: pesananOut(ctx, done, 'penjual') };
     }
     fail('Aksi tidak dikenal.');
@@ -169,9 +166,8 @@ export const actions: ActionSlice = {
       const o = ctx.byId('Pesanan', txt(raw, 40));
       if (!o) continue;
       const sisi = sisiDari(o, uid);
-      if (!sisi || (str(o.status) !== 'selesai' && str(o.status) !== 'batal') || tersembunyi(o, sisi)) continue;
-      const lama = str(o.sembunyi);
-      ctx.store.update('Pesanan', 'id', str(o.id), { sembunyi: lama ? `${lama},${sisi}` : sisi });
+      if (!sisi || (str(o.status) !== 'selesai' && str(o.status) !== 'batal') || disembunyikan(o, sisi)) continue;
+      ctx.store.update('Pesanan', 'id', str(o.id), { sembunyi: tambahSembunyi(o, sisi) });
       dihapus++;
     }
     return { dihapus };

@@ -150,3 +150,17 @@ describe('a rental order walked to selesai', () => {
     expect([p.tgl_selesai, p.subtotal, p.fee]).toEqual([akhir, 10000 * kali, 1000 * kali]);
   });
 });
+
+describe('time limits quoted to users', () => {
+  it('quote the limits the time-outs apply, not an unusable setting', () => {
+    const d = dunia();
+    d.setting('batas_konfirmasi_jam', '0');
+    d.setting('batas_bayar_jam', '-5');
+    const l = d.iklan(d.penjual, { vertikal: 'jasa', judul: 'Servis AC', kategori: 'Teknisi & Servis', harga: 100000 });
+    const p = d.ok(d.pembeli, 'pesan', { id: l.id, tanggal: '2025-03-12', alamat: 'Jl. Ijen 1' }).pesanan;
+    expect(d.notif('U:' + d.penjual.id).at(-1)?.isi).toMatch(/Konfirmasi dalam 24 jam\.$/);
+    d.ok(d.penjual, 'konfirmasiPesanan', { id: p.id, terima: 'ya' });
+    expect(d.notif('U:' + d.pembeli.id).at(-1)?.isi).toMatch(/dalam 24 jam\.$/);
+    expect(d.ok(d.pembeli, 'pesananDetail', { id: p.id }).pesanan.batas_bayar_jam).toBe(24);
+  });
+});

@@ -8,7 +8,7 @@ import { isJam, isRealDate, vrAddDays, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { listingAktif } from '../listings/status';
 import { vrHargaFinal } from '../settings/fees';
-import { feePct, settings } from '../settings/settings';
+import { batasWaktu, feePct, settings } from '../settings/settings';
 import { notifU } from '../notifications/notify';
 import { buatOrder, type OrderInput } from './build';
 import { akhirSewa, sewaTersedia } from './rental';
@@ -99,7 +99,7 @@ export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } 
       ...dasar, jumlah, kali: jumlah, tgl_mulai: tanggal, jam, hemat: hemat(l, pct, jumlah),
     });
     notifU(ctx, owner.id, 'Pesanan jasa baru',
-      `${nama}: ${judul} (${tanggal}). Konfirmasi dalam ${s.batas_konfirmasi_jam} jam.`, str(order.id));
+      `${nama}: ${judul} (${tanggal}). Konfirmasi dalam ${batasWaktu(s).konfirmasiJam} jam.`, str(order.id));
     return { pesanan: pesananOut(ctx, order, 'pembeli') };
   }
 
@@ -115,6 +115,6 @@ export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } 
     setuju: true, hemat: hemat(l, pct, lama),
   });
   notifU(ctx, owner.id, 'Permintaan sewa baru',
-    `${nama} ingin menyewa ${judul} mulai ${mulai}. Konfirmasi dalam ${s.batas_konfirmasi_jam} jam.`, str(order.id));
+    `${nama} ingin menyewa ${judul} mulai ${mulai}. Konfirmasi dalam ${batasWaktu(s).konfirmasiJam} jam.`, str(order.id));
   return { pesanan: pesananOut(ctx, order, 'pembeli') };
 }

@@ -76,3 +76,27 @@ export function promoList(s: Settings): Banner[] {
   }
   return vrParsePairs(s.promo).slice(0, 5).map((p) => ({ judul: p.name, sub: p.value, foto: '', link: '' }));
 }
+
+export interface BatasWaktu {
+  /** Hours a provider has to accept. */
+  konfirmasiJam: number;
+  /** Hours a buyer has to pay, from the acceptance. */
+  bayarJam: number;
+  /** Calendar days after delivery or hand-back before an order completes by itself. */
+  selesaiHari: number;
+}
+
+/** A limit from the settings; an unreadable, zero or negative value falls back to the default. */
+function batas(v: unknown, bawaan: number): number {
+  const n = num(v);
+  return n > 0 ? n : bawaan;
+}
+
+/** The order time limits as the time-outs apply them, and as messages quote them. */
+export function batasWaktu(s: Settings): BatasWaktu {
+  return {
+    konfirmasiJam: batas(s.batas_konfirmasi_jam, 24),
+    bayarJam: batas(s.batas_bayar_jam, 24),
+    selesaiHari: batas(s.auto_selesai_hari, 3),
+  };
+}
