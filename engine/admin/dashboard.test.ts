@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { dunia, ok } from './fixture.testing';
-import { hariSewaBulanIni } from './utilisation';
+import { hariSewaBulanIni, utilisasiAset } from './utilisation';
 import { enamBulan } from './terms';
 
 // today is 2025-03-10 (WIB); the last 30 days are 2025-02-09 .. 2025-03-10
@@ -116,6 +116,12 @@ describe('asset utilisation days', () => {
     ['start not a date key', { tgl_mulai: '5 Maret', tgl_selesai: '2025-03-08' }, 0],
   ])('%s', (_, o, days) => {
     expect(hariSewaBulanIni(o, today)).toBe(days);
+  });
+
+  it('an exact half rounds up: 23 rented days over 2 listings on the 20th is 57.5, so 58', () => {
+    const sewa = (tgl_mulai: string, tgl_selesai: string) => ({ vertikal: 'sewa', status: 'berjalan', tgl_mulai, tgl_selesai });
+    const orders = [sewa('2025-03-01', '2025-03-21'), sewa('2025-03-01', '2025-03-04')];
+    expect(utilisasiAset(orders, 2, '2025-03-20')).toBe(58);
   });
 });
 

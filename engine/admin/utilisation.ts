@@ -26,5 +26,6 @@ export function utilisasiAset(orders: readonly Row[], sewaAktif: number, today: 
   let hari = 0;
   for (const o of orders) if (str(o.vertikal) === 'sewa' && dibayar(o)) hari += hariSewaBulanIni(o, today);
   const d = Number(today.slice(8, 10));
-  return bulat((hari / (sewaAktif * d)) * 100);
+  // multiply before dividing: one rounding step keeps exact halves exact (23/40*100 is 57.4999...)
+  return bulat((hari * 100) / (sewaAktif * d));
 }
