@@ -8,6 +8,8 @@ import fastifyStatic from '@fastify/static';
 import { systemError, type Envelope } from '../engine/core/dispatch';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
+import { pinThrottle, type PinThrottle } from './faults/pinThrottle';
+import { REQUEST_TIMEOUT_MS, addSecurityHeaders } from './faults/headers';
 
 export const PERMINTAAN_TIDAK_VALID = 'Permintaan tidak valid.';
 export const PERMINTAAN_TERLALU_BESAR = 'Permintaan terlalu besar.';
@@ -22,6 +24,8 @@ export interface AppOptions {
   urlUnduh?: string;
   /** false for silence; otherwise pino options (tests pass a stream). */
   logger?: FastifyServerOptions['logger'];
+  /** Failed PIN attempts per client address; a fresh one by default, null to switch it off (tests). */
+  throttle?: PinThrottle | null;
 }
 
 /** Request logs carry method, path, status and time only: bodies carry PINs, query strings may carry anything. */
@@ -43,7 +47,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === undefined || opts.logger === false
     ? false
     : { ...(opts.logger === true ? {} : opts.logger), serializers: LOG_SERIALIZERS };
-  const app = Fastify({ logger, bodyLimit: opts.bodyLimit });
+  const app = Fastify({ logger, bodyLimit: opts.bodyLimit, requestTimeout: REQUEST_TIMEOUT_MS });
+  addSecurityHeaders(app);
+  const throttle = opts.throttle === undefined ? pinThrottle() : opts.throttle;
 
   // the body is taken as text whatever the content type claims (or when there is none), then read as JSON here
   app.removeAllContentTypeParsers();
@@ -70,11 +76,18 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (!readable) {
       envelope = { ok: false, error: PERMINTAAN_TIDAK_VALID };
     } else {
-      try {
-        // synchronous from here to the answer: this is what keeps requests from interleaving over the store
-        envelope = opts.section(() => opts.logic.handle(req));
-      } catch (e) {
-        envelope = systemError(e);
+      const blocked = throttle?.check(request.ip, req) ?? null;
+      if (blocked) {
+        // answered here, so a throttled guess counts against no account
+        envelope = blocked;
+      } else {
+        try {
+          // synchronous from here to the answer: this is what keeps requests from interleaving over the store
+          envelope = opts.section(() => opts.logic.handle(req));
+        } catch (e) {
+          envelope = systemError(e);
+        }
+        throttle?.record(request.ip, envelope);
       }
     }
     reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')

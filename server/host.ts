@@ -13,6 +13,7 @@ import { applyPins } from './pins';
 import { pushOutbox, transportFor, type PushTransport } from './push';
 import { startRapikan } from './schedule';
 import { makeSection, type Section } from './serial';
+import type { PinThrottle } from './faults/pinThrottle';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
 
 export type CreateLogic = (store: Store, options: LogicOptions) => { handle(req: unknown): Envelope; _rapikan(): void };
@@ -25,6 +26,8 @@ export interface HostOptions {
   transport?: PushTransport | null;
   /** Runs inside the first section, before the PINs are written (the demo seeding). */
   prepare?: (store: SqliteStore) => void;
+  /** Replaces the PIN attempt throttle; null switches it off (tests that guess PINs on purpose). */
+  throttle?: PinThrottle | null;
 }
 
 export interface Host {
@@ -63,6 +66,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
       bodyLimit: Math.floor(config.bodyMb * 1024 * 1024),
       urlUnduh: config.urlUnduh,
       logger: opts.logger,
+      throttle: opts.throttle,
     });
     const log = app.log;
     warn = (o, m) => log.warn(o, m);

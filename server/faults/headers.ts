@@ -1,0 +1,38 @@
+// Security headers on every answer of the host: what may load in the pages, no sniffing, no framing by others.
+
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The pages load their own scripts and styles, the host's config.js and /api, and pictures from the host, from
+ * data: and blob: (photo previews, the QRIS code) and from web addresses (listing photos may be https links).
+ * Markup is built by the escaping template, so no inline script is needed; inline style attributes are.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "connect-src 'self'",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+export const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+  'x-frame-options': 'SAMEORIGIN',
+};
+
+/** A request that has not arrived whole within this time is answered 408 and its socket closed. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(k)) reply.header(k, v);
+    return payload;
+  });
+}
