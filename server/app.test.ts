@@ -103,8 +103,8 @@ describe('POST /api', () => {
   afterAll(() => s.host.close());
 
   it.each([
-    ['a body that is not JSON', 'ini bukan json', { ok: false, error: 'Permintaan tidak valid.' }],
-    ['an empty body', '', { ok: false, error: 'Permintaan tidak valid.' }],
+    ['a body that is not JSON', 'ini bukan json', { ok: false, error: 'Perintah tidak dikenal.' }],
+    ['an empty body', '', { ok: false, error: 'Perintah tidak dikenal.' }],
     ['an unknown action', '{"action":"hapusSemua"}', { ok: false, error: 'Perintah tidak dikenal.' }],
     ['an action in another letter case', '{"action":"ECHO"}', { ok: false, error: 'Perintah tidak dikenal.' }],
     ['a list instead of a request', '[1,2]', { ok: false, error: 'Perintah tidak dikenal.' }],

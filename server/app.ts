@@ -11,7 +11,8 @@ import type { Section } from './serial';
 import { pinThrottle, type PinThrottle } from './faults/pinThrottle';
 import { REQUEST_TIMEOUT_MS, addSecurityHeaders } from './faults/headers';
 
-export const PERMINTAAN_TIDAK_VALID = 'Permintaan tidak valid.';
+// A body that is no JSON is a missing request, answered like one.
+export const PERINTAH_TIDAK_DIKENAL = 'Perintah tidak dikenal.';
 export const PERMINTAAN_TERLALU_BESAR = 'Permintaan terlalu besar.';
 
 export interface AppOptions {
@@ -59,7 +60,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (request.method === 'POST' && request.routeOptions.url === '/api') {
       const tooBig = error.statusCode === 413;
       return reply.code(200).type('application/json; charset=utf-8')
-        .send(JSON.stringify({ ok: false, error: tooBig ? PERMINTAAN_TERLALU_BESAR : PERMINTAAN_TIDAK_VALID }));
+        .send(JSON.stringify({ ok: false, error: tooBig ? PERMINTAAN_TERLALU_BESAR : PERINTAH_TIDAK_DIKENAL }));
     }
     return reply.send(error);
   });
@@ -74,7 +75,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       readable = false;
     }
     if (!readable) {
-      envelope = { ok: false, error: PERMINTAAN_TIDAK_VALID };
+      envelope = { ok: false, error: PERINTAH_TIDAK_DIKENAL };
     } else {
       const blocked = throttle?.check(request.ip, req) ?? null;
       if (blocked) {
