@@ -6,11 +6,11 @@ import { VR_DEMO_AKUN, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_MONITOR, VR_DEMO_PIN_U001,
 
 const NOW = new Date('2026-03-20T03:00:00.000Z');
 
-function demoEngine() {
+function demoEngine(now = NOW) {
   const map = new Map<string, string>();
   const storage: DemoStorage = { getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
-  const store = mockStore(storage, { now: () => NOW });
-  return { store, engine: vrCreateLogic(store, { now: () => NOW }) };
+  const store = mockStore(storage, { now: () => now });
+  return { store, engine: vrCreateLogic(store, { now: () => now }) };
 }
 
 const has = (a: string) => Object.prototype.hasOwnProperty.call(VR_ACTIONS, a);
@@ -49,5 +49,23 @@ describe('signing in to the demo database with the demo PINs', () => {
     const env = engine.handle({ action: 'adminRingkasan', pin: VR_DEMO_PIN_ADMIN });
     expect(env.ok, env.error).toBe(true);
     expect((env.data as { aksi: Record<string, number> }).aksi).toMatchObject({ validasi: 1, cair: 1, refund: 0 });
+  });
+
+  it('counts this month\'s orders on the 1st without the finished ones, on the 20th with all of them', () => {
+    type Ringkasan = { transaksi: { total: number; bulan: number } };
+    const figures = (iso: string) => {
+      const { store, engine } = demoEngine(new Date(iso));
+      const env = engine.handle({ action: 'adminRingkasan', pin: VR_DEMO_PIN_ADMIN });
+      expect(env.ok, env.error).toBe(true);
+      const paid = store.all('Pesanan').filter((o) => ['diproses', 'berjalan', 'selesai', 'sengketa'].includes(String(o.status)));
+      return { t: (env.data as Ringkasan).transaksi, paid };
+    };
+    // the demo caps finished orders' ages at the day of the month less one (at least 1) plus 0.2 days
+    const first = figures('2026-04-01T05:00:00.000Z');
+    expect(first.t.total).toBe(first.paid.length);
+    expect(first.t.bulan).toBe(first.paid.filter((o) => o.status !== 'selesai').length);
+    expect(first.t.bulan).toBeLessThan(first.t.total);
+    const twentieth = figures('2026-04-20T05:00:00.000Z');
+    expect(twentieth.t.bulan).toBe(twentieth.paid.length);
   });
 });

@@ -134,3 +134,17 @@ describe('rental availability', () => {
     expect(d.as(d.pembeli, 'pesan', { id: l.id, tgl_mulai: '2025-03-13', lama: 1, setuju: 'ya' }).ok).toBe(true);
   });
 });
+
+describe('the last unit', () => {
+  it('goes to the first of two buyers; the second is refused and stock stays at zero', () => {
+    const d = dunia();
+    const l = jual(d, { stok: 1 });
+    const kedua = d.akun('Pembeli Kedua');
+    d.ok(d.pembeli, 'pesan', { id: l.id });
+    expect([d.listing(l.id).stok, d.listing(l.id).status]).toEqual([0, 'habis']);
+    expect(d.err(kedua, 'pesan', { id: l.id })).toBe('Iklan tidak tersedia.');
+    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' })).toBe('Isi stok terlebih dahulu.');
+    expect(d.listing(l.id).stok).toBe(0);
+    expect(d.e.store.all('Pesanan')).toHaveLength(1);
+  });
+});
