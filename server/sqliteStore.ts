@@ -185,6 +185,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     saveImage: (name, dataUrl) => mem.saveImage(name, dataUrl),
     ...(options.push ? { push: options.push } : {}),
     byId: (table, idUpper) => mem.byId!(table, idUpper),
+    derived: (key, spec) => mem.derived!(key, spec),
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
       db.exec('BEGIN IMMEDIATE');

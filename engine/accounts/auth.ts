@@ -7,13 +7,34 @@ import { field, txt, vrNormWa } from '../core/values';
 import { tglWib } from '../core/time';
 import { settings, type Settings } from '../settings/settings';
 import { vrPinHash } from './pin';
+import { derived } from '../core/derived';
 
 const LOCK_MS = 15 * 60 * 1000;
+
+/** Every account by its phone number in normal form, the first row of each number as a scan would find it. */
+function hpIndex(ctx: Ctx): Map<string, Row> {
+  return derived(ctx, 'penggunaHp', {
+    tables: ['Pengguna'],
+    cols: ['hp'],
+    build: () => {
+      const m = new Map<string, Row>();
+      for (const u of ctx.store.all('Pengguna')) {
+        const k = vrNormWa(String(u.hp ?? ''));
+        if (!m.has(k)) m.set(k, u);
+      }
+      return m;
+    },
+    add: (m, _t, u) => {
+      const k = vrNormWa(String(u.hp ?? ''));
+      if (!m.has(k)) m.set(k, u);
+    },
+  });
+}
 
 export function userByHp(ctx: Ctx, hp: unknown): Row | undefined {
   const n = vrNormWa(hp);
   if (n.length < 10) return undefined;
-  return ctx.store.all('Pengguna').find((u) => vrNormWa(String(u.hp ?? '')) === n);
+  return hpIndex(ctx).get(n);
 }
 
 function signIn(ctx: Ctx, req: Req, optional: boolean): Row | null {

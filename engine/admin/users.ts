@@ -1,6 +1,7 @@
 // The administrator's user lists: search with filters, and one user's full record.
 
 import type { Ctx, Req } from '../core/context';
+import { barisDengan, pesananPihak } from '../core/indexes';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';
@@ -59,11 +60,11 @@ export function adminPenggunaDetail(ctx: Ctx, req: Req) {
   const u = ctx.byId('Pengguna', txt(field(req, 'id'), 40));
   if (!u) fail('Pengguna tidak ditemukan.');
   const uid = str(u.id);
-  const iklan = ctx.store.all('Listing')
-    .filter((l) => str(l.uid) === uid && str(l.status) !== 'dihapus')
+  const iklan = barisDengan(ctx, 'Listing', 'uid', uid)
+    .filter((l) => str(l.status) !== 'dihapus')
     .map((l) => listingOut(ctx, l));
   const pesanan = terbaru(
-    ctx.store.all('Pesanan').filter((o) => str(o.pembeli_id) === uid || str(o.penjual_id) === uid), 30,
+    pesananPihak(ctx, uid).slice(), 30,
   ).map((o) => pesananOut(ctx, o, 'admin'));
   const laporan = ctx.store.all('Laporan')
     .filter((r) => str(r.ref) === uid || str(r.dari_id) === uid)

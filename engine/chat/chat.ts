@@ -77,7 +77,8 @@ export function chatDaftar(ctx: Ctx, req: Req) {
   let uid = '';
   let dari = 'admin';
   let milik: (thread: string) => boolean;
-  if (sisiPengelola(req)) {
+  const pengelola = sisiPengelola(req);
+  if (pengelola) {
     authAdmin(ctx, req, true);
     milik = (t) => t.startsWith('R:');
   } else {
@@ -91,7 +92,7 @@ export function chatDaftar(ctx: Ctx, req: Req) {
     };
   }
   const per = new Map<string, Ringkas>();
-  for (const m of calon(ctx, dari === 'admin', uid)) {
+  for (const m of calon(ctx, pengelola, uid)) {
     const t = str(m.thread);
     if (!milik(t)) continue;
     let r = per.get(t);

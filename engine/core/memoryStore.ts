@@ -1,7 +1,7 @@
 // Tables held in memory with an id index: the test store, and the base of the demo and SQLite stores.
 
 import { VR_TABLES, keyColumn } from './schema';
-import type { Row, Store, Value } from './store';
+import type { DerivedSpec, Row, Store, Value } from './store';
 
 export interface MemoryStoreHooks {
   /** Called after every successful write with what was written. */
@@ -35,6 +35,16 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
   let data: Record<string, Row[]> = Object.create(null);
   let index: Record<string, Map<string, Row>> = Object.create(null);
   let imageN = 0;
+  // derived values live until a write to one of their tables makes them stale
+  const cache = new Map<string, { spec: DerivedSpec<unknown>; value: unknown }>();
+  function stale(table: string, kind: 'insert' | 'update' | 'delete', row?: Row, patch?: Row): void {
+    for (const [key, c] of cache) {
+      if (!c.spec.tables.includes(table)) continue;
+      if (kind === 'insert' && c.spec.add) c.spec.add(c.value, table, row!);
+      else if (kind === 'update' && c.spec.cols && !c.spec.cols.some((col) => col in patch!)) continue;
+      else cache.delete(key);
+    }
+  }
 
   function list(table: string): Row[] {
     if (!VR_TABLES[table]) throw new Error('Tabel tidak dikenal: ' + table);
@@ -61,15 +71,26 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       const m = index[table];
       const k = String(copy.id ?? '').toUpperCase();
       if (m && k && !m.has(k)) m.set(k, copy);
+      stale(table, 'insert', copy);
       hooks.onInsert?.(table, copy);
     },
     update(table, keyCol, keyVal, patch) {
       const want = String(keyVal);
-      const row = list(table).find((r) => String(r[keyCol] ?? '') === want);
+      // the index holds the first row of each upper-cased id, so when its id matches exactly it is also the
+      // first exact match; only a difference in letter case needs the scan
+      const scan = () => list(table).find((r) => String(r[keyCol] ?? '') === want);
+      let row: Row | undefined;
+      if (keyCol === 'id' && want !== '') {
+        const first = idx(table).get(want.toUpperCase());
+        row = first && String(first.id ?? '') === want ? first : first ? scan() : undefined;
+      } else {
+        row = scan();
+      }
       if (!row) throw new Error('Data tidak ditemukan');
       const clean = cleanRow(table, patch);
       Object.assign(row, clean);
       if ('id' in clean) delete index[table];
+      stale(table, 'update', row, clean);
       hooks.onUpdate?.(table, keyCol, keyVal, clean, row);
     },
     _del(table, row) {
@@ -79,13 +100,22 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       // a fresh list, so a list already handed out stays intact
       data[table] = rows.filter((r) => r !== row);
       delete index[table];
+      stale(table, 'delete');
       hooks.onDelete?.(table, row);
     },
     saveImage: saveImage ?? ((name) => `img/${name}-${++imageN}.jpg`),
     byId: (table, idUpper) => idx(table).get(idUpper),
+    derived<T>(key: string, spec: DerivedSpec<T>): T {
+      const c = cache.get(key);
+      if (c) return c.value as T;
+      const value = spec.build();
+      cache.set(key, { spec: spec as DerivedSpec<unknown>, value });
+      return value;
+    },
     load(tables) {
       data = Object.create(null);
       index = Object.create(null);
+      cache.clear();
       for (const t of Object.keys(VR_TABLES)) {
         const rows = Array.isArray(tables[t]) ? tables[t] : [];
         data[t] = rows.map((r) => cleanRow(t, r));

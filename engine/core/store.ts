@@ -19,6 +19,18 @@ export interface Store {
   push?(tokens: string[], title: string, body: string, data: Record<string, string>): void;
   /** Optional index: the first row whose upper-cased id equals `idUpper`, as a scan would find. */
   byId?(table: string, idUpper: string): Row | undefined;
+  /** Optional cache of a value derived from tables, kept across requests until a write to them makes it stale. */
+  derived?<T>(key: string, spec: DerivedSpec<T>): T;
+}
+
+/** How a derived value is built from its tables and when a write leaves it valid. */
+export interface DerivedSpec<T> {
+  tables: readonly string[];
+  build(): T;
+  /** When given, an update leaves the value valid unless its patch sets one of these columns. */
+  cols?: readonly string[];
+  /** When given, an insert updates the value in place instead of dropping it. */
+  add?(value: T, table: string, row: Row): void;
 }
 
 /** The first row whose id, upper-cased, equals the given id upper-cased; an empty id gives none. */

@@ -34,4 +34,8 @@ describe('time functions', () => {
     expect(vrOverlap('2026-01-01', '2026-01-03', '2026-01-03', '2026-01-05')).toBe(false);
     expect(vrOverlap('2026-01-01', '2026-01-03', '2026-01-02', '2026-01-04')).toBe(true);
   });
+
+  it('a day count beyond the calendar gives no date instead of failing', () => {
+    for (const n of [1e12, -1e12, NaN, Infinity]) expect(vrAddDays('2026-01-01', n)).toBe('');
+  });
 });

@@ -9,8 +9,17 @@ export function nowIso(now: Date = new Date()): string {
   return now.toISOString();
 }
 
+// The key depends only on the WIB day number, and loops over all orders ask for a few hundred distinct days
+const KEY_OF_DAY = new Map<number, string>();
+
 function wibKeyOfMs(ms: number): string {
-  return new Date(ms + WIB_MS).toISOString().slice(0, 10);
+  const day = Math.floor((ms + WIB_MS) / DAY_MS);
+  const hit = KEY_OF_DAY.get(day);
+  if (hit !== undefined) return hit;
+  const key = new Date(ms + WIB_MS).toISOString().slice(0, 10);
+  if (KEY_OF_DAY.size > 100_000) KEY_OF_DAY.clear();
+  KEY_OF_DAY.set(day, key);
+  return key;
 }
 
 export function vrToday(now: Date = new Date()): string {
@@ -18,8 +27,41 @@ export function vrToday(now: Date = new Date()): string {
 }
 
 /** Milliseconds of a timestamp text, or NaN when it is none. */
+const DAYS_IN_MONTH = [0, 31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const digit = (t: string, i: number): number => {
+  const c = t.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+const num2 = (t: string, i: number) => digit(t, i) * 10 + digit(t, i + 1);
+
+/**
+ * The instant of a timestamp as `nowIso` writes it (YYYY-MM-DDTHH:MM:SS.mmmZ) with every field in its plain
+ * range, read without the general parser; NaN for anything else, which then takes the general road.
+ */
+function canonicalMs(t: string): number {
+  if (t.length !== 24 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84
+    || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58 || t.charCodeAt(19) !== 46 || t.charCodeAt(23) !== 90) {
+    return NaN;
+  }
+  const y = num2(t, 0) * 100 + num2(t, 2);
+  const mo = num2(t, 5);
+  const d = num2(t, 8);
+  const h = num2(t, 11);
+  const mi = num2(t, 14);
+  const sec = num2(t, 17);
+  const ms = digit(t, 20) * 100 + num2(t, 21);
+  // years below 1000 are left to the parser (Date.UTC reads 0-99 as 19xx)
+  if (!(y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && h <= 23 && mi <= 59 && sec <= 59 && ms >= 0)) return NaN;
+  const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  if (d > (mo === 2 ? (leap ? 29 : 28) : DAYS_IN_MONTH[mo])) return NaN;
+  return Date.UTC(y, mo - 1, d, h, mi, sec, ms);
+}
+
 export function tsMs(t: unknown): number {
-  if (typeof t !== 'string' || !ISO_TS.test(t.trim())) return NaN;
+  if (typeof t !== 'string') return NaN;
+  const fast = canonicalMs(t);
+  if (!Number.isNaN(fast)) return fast;
+  if (!ISO_TS.test(t.trim())) return NaN;
   return Date.parse(t.trim());
 }
 
@@ -59,7 +101,9 @@ function keyMs(key: string): number {
 
 export function vrAddDays(key: string, n: number): string {
   if (!DATE_KEY.test(key)) return '';
-  return new Date(keyMs(key) + Math.round(n) * DAY_MS).toISOString().slice(0, 10);
+  const d = new Date(keyMs(key) + Math.round(n) * DAY_MS);
+  // a count beyond the calendar (or no number at all) gives no date rather than a crash
+  return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
 }
 
 export function vrDiffDays(a: string, b: string): number {

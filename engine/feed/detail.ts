@@ -4,7 +4,8 @@ import type { Ctx, Req } from '../core/context';
 import { fail } from '../core/fail';
 import { field, num, str, txt } from '../core/values';
 import { authUserOpsional } from '../accounts/auth';
-import { listingAktif } from '../listings/status';
+import { listingAktif, listingAktifSemua } from '../listings/status';
+import { barisDengan } from '../core/indexes';
 import { listingFull, listingOut } from '../listings/out';
 import { terpakaiSewa } from '../listings/occupancy';
 import { lamaranSayaDi, pelamarLowongan } from '../jobs/lamaran';
@@ -24,11 +25,10 @@ export function listingDetail(ctx: Ctx, req: Req): Record<string, unknown> {
 
   const iklan = listingFull(ctx, l, user);
   const out: Record<string, unknown> = { iklan, milik };
-  out.ulasan = ctx.store.all('Ulasan').filter((u) => str(u.listing_id) === id).slice(-15).reverse()
+  out.ulasan = barisDengan(ctx, 'Ulasan', 'listing_id', id).slice(-15).reverse()
     .map((u) => ({ nama: str(u.nama), bintang: num(u.bintang), teks: str(u.teks), waktu: str(u.waktu) }));
-  out.mirip = ctx.store.all('Listing')
-    .filter((x) => x !== l && str(x.vertikal) === str(l.vertikal) && str(x.kategori) === str(l.kategori)
-      && listingAktif(ctx, x))
+  out.mirip = listingAktifSemua(ctx)
+    .filter((x) => x !== l && str(x.vertikal) === str(l.vertikal) && str(x.kategori) === str(l.kategori))
     .slice(-6).reverse().map((x) => listingOut(ctx, x, user));
   const vertikal = str(l.vertikal);
   if (vertikal === 'sewa') out.terpakai = terpakaiSewa(ctx, l);

@@ -7,7 +7,7 @@ import { vrWilayah } from '../regions/regions';
 import { publicApp } from '../settings/publicApp';
 import { authUserOpsional } from '../accounts/auth';
 import { userSelf } from '../accounts/users';
-import { listingAktif } from '../listings/status';
+import { listingAktifSemua } from '../listings/status';
 import { listingOut } from '../listings/out';
 import { ekonomi } from '../matching/ekonomi';
 import { peluangUntuk } from '../matching/peluang';
@@ -26,7 +26,7 @@ function hitungStatus(rows: readonly Row[], status: string): number {
 export function beranda(ctx: Ctx, req: Req): Record<string, unknown> {
   const user = authUserOpsional(ctx, req);
   const wilayah = vrWilayah(txt(field(req, 'wilayah'), 120) || str(user?.wilayah));
-  const aktif = ctx.store.all('Listing').filter((l) => listingAktif(ctx, l));
+  const aktif = listingAktifSemua(ctx);
 
   const diWilayah = wilayah ? aktif.filter((l) => vrWilayah(str(l.wilayah)) === wilayah) : aktif;
   const terbaru = terbaruDari(diWilayah.length < 6 ? aktif : diWilayah, 12);

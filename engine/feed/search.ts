@@ -6,7 +6,7 @@ import { field, num, str, txt, yes } from '../core/values';
 import { vrWilayah } from '../regions/regions';
 import { hargaTampil } from '../settings/publicApp';
 import { settings } from '../settings/settings';
-import { listingAktif } from '../listings/status';
+import { listingAktifSemua } from '../listings/status';
 import { listingOut } from '../listings/out';
 
 export const VR_CARI_MAKS = 120;
@@ -44,8 +44,7 @@ export function cari(ctx: Ctx, req: Req): Record<string, unknown> {
   const hemat = yes(field(req, 'hemat'));
   const s = settings(ctx);
 
-  const cocok = ctx.store.all('Listing').filter((l) => listingAktif(ctx, l)
-    && (!vertikal || str(l.vertikal) === vertikal)
+  const cocok = listingAktifSemua(ctx).filter((l) => (!vertikal || str(l.vertikal) === vertikal)
     && (!kategori || str(l.kategori) === kategori)
     && (!wilayah || vrWilayah(str(l.wilayah)) === wilayah)
     && (!hemat || adaHemat(l))

@@ -5,6 +5,7 @@ import type { Row } from '../core/store';
 import { vrAddDays, vrDateKey } from '../core/time';
 import { vrList } from '../core/values';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
+import { barisDengan } from '../core/indexes';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -33,7 +34,7 @@ export function pesananPerListing(ctx: Ctx): Map<string, Row[]> {
 export function terpakaiSewa(ctx: Ctx, l: Row, orders?: readonly Row[]): RentangSewa[] {
   const id = str(l.id);
   const out: RentangSewa[] = [];
-  const list = orders ?? ctx.store.all('Pesanan').filter((o) => str(o.listing_id) === id);
+  const list = orders ?? barisDengan(ctx, 'Pesanan', 'listing_id', id);
   for (const o of list) {
     if (!VR_ORDER_AKTIF.includes(str(o.status))) continue;
     const mulai = vrDateKey(str(o.tgl_mulai));

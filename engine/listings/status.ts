@@ -5,6 +5,7 @@ import type { Row } from '../core/store';
 import { num } from '../core/values';
 import { proAktif } from '../accounts/users';
 import { settings } from '../settings/settings';
+import { derived } from '../core/derived';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -13,6 +14,18 @@ export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {
   if (!l || str(l.status) !== 'aktif') return false;
   const owner = ctx.byId('Pengguna', l.uid);
   return !!owner && str(owner.status) !== 'blokir';
+}
+
+/**
+ * Every listing `listingAktif` accepts, in stored order, as a fresh list. Kept across requests until a listing or
+ * an account is added or has its status (or id or owner) changed: view counts and other edits keep it.
+ */
+export function listingAktifSemua(ctx: Ctx): Row[] {
+  return derived(ctx, 'listingAktif', {
+    tables: ['Listing', 'Pengguna'],
+    cols: ['status', 'uid', 'id'],
+    build: () => ctx.store.all('Listing').filter((l) => listingAktif(ctx, l)),
+  }).slice();
 }
 
 /** Statuses that take a place in the owner's limit. */

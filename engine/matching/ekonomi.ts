@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num } from '../core/values';
 import { bulanIni, bulanLalu } from '../core/time';
+import { barisDengan, pesananPihak } from '../core/indexes';
 
 export type JenisEkonomi = 'penghasilan' | 'aset' | 'penghematan';
 
@@ -60,12 +61,15 @@ export function ekonomi(ctx: Ctx, u: Row): Ekonomi {
   };
   if (!uid) return e;
 
-  for (const o of ctx.store.all('Pesanan')) {
+  for (const o of pesananPihak(ctx, uid)) {
     if (str(o.status) !== 'selesai') continue;
+    const jual = str(o.penjual_id) === uid;
+    // the month checks cost a date parse, so only the user's own orders get them
+    if (!jual && !(str(o.pembeli_id) === uid && Math.round(num(o.hemat)) > 0)) continue;
     const waktu = str(o.selesai_waktu) || str(o.diubah);
     const ini = bulanIni(waktu, now);
     const lalu = !ini && bulanLalu(waktu, now);
-    if (str(o.penjual_id) === uid) {
+    if (jual) {
       const jenis = str(o.vertikal) === 'sewa' ? 'aset' : 'penghasilan';
       const nilai = Math.round(num(o.subtotal) + num(o.ongkir));
       if (ini) {
@@ -93,7 +97,7 @@ export function ekonomi(ctx: Ctx, u: Row): Ekonomi {
   const totalLalu = e.penghasilan_lalu + e.penghematan_lalu + e.aset_lalu;
   if (totalLalu !== 0) e.naik_persen = Math.round(((e.total - totalLalu) * 100) / totalLalu);
 
-  for (const l of ctx.store.all('Listing')) {
+  for (const l of barisDengan(ctx, 'Listing', 'uid', uid)) {
     if (str(l.uid) !== uid || str(l.vertikal) !== 'sewa' || str(l.status) !== 'aktif') continue;
     const harga = Math.round(num(l.harga));
     const { faktor, asumsi } = pakaiBulanan(str(l.satuan));

@@ -60,6 +60,28 @@ describe('notify', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('devices registered, moved or removed between notifications are followed, and the transport cannot change them', () => {
+    const seen: string[][] = [];
+    const { store, calls } = withPush((tokens) => {
+      seen.push([...tokens]);
+      tokens.length = 0;
+    });
+    const ctx = testCtx(store);
+    store.insert('Perangkat', { token: 'tok-a', peran: 'lokata', kunci: 'U:U1' });
+    notify(ctx, 'U:U1', 'satu', 'x');
+    store.insert('Perangkat', { token: 'tok-b', peran: 'lokata', kunci: 'U:U1' });
+    notify(ctx, 'U:U1', 'dua', 'x');
+    store.update('Perangkat', 'token', 'tok-a', { kunci: 'U:U2' });
+    notify(ctx, 'U:U1', 'tiga', 'x');
+    notify(ctx, 'U:U2', 'empat', 'x');
+    store._del!('Perangkat', store.all('Perangkat')[1]);
+    notify(ctx, 'U:U1', 'lima', 'x');
+    // 'lima' finds no device left for U:U1
+    expect(calls.map((c) => c[1])).toEqual(['satu', 'dua', 'tiga', 'empat']);
+    expect(seen).toEqual([['tok-a'], ['tok-a', 'tok-b'], ['tok-b'], ['tok-a']]);
+    expect(store.all('Notif')).toHaveLength(5);
+  });
+
   it('a failing transport, thrown or rejected, leaves the stored notification and does not fail', async () => {
     const thrown = withPush(() => {
       throw new Error('down');

@@ -1,7 +1,34 @@
 // Notifications: one stored row per event, pushed to the recipient's registered devices when the store can.
 
 import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
 import { txt } from '../core/values';
+import { derived } from '../core/derived';
+
+const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const slot = (peran: string, kunci: string): string => peran + '\n' + kunci;
+
+/** Push tokens per role and recipient key in stored order; a broadcast asks once per user, so no scan per call. */
+function tokensPer(ctx: Ctx): Map<string, string[]> {
+  const add = (m: Map<string, string[]>, d: Row) => {
+    const token = str(d.token);
+    if (!token) return;
+    const k = slot(str(d.peran), str(d.kunci));
+    const list = m.get(k);
+    if (list) list.push(token);
+    else m.set(k, [token]);
+  };
+  return derived(ctx, 'perangkatKunci', {
+    tables: ['Perangkat'],
+    cols: ['token', 'peran', 'kunci'],
+    build: () => {
+      const m = new Map<string, string[]>();
+      for (const d of ctx.store.all('Perangkat')) add(m, d);
+      return m;
+    },
+    add: (m, _t, d) => add(m, d),
+  });
+}
 
 export function notify(ctx: Ctx, untuk: string, judul: string, isi: string, ref = ''): void {
   const waktu = ctx.nowIso();
@@ -11,9 +38,8 @@ export function notify(ctx: Ctx, untuk: string, judul: string, isi: string, ref 
   if (!push) return;
   try {
     const peran = untuk === 'admin' ? 'pengelola' : 'lokata';
-    const tokens = ctx.store.all('Perangkat')
-      .filter((d) => String(d.peran ?? '') === peran && String(d.kunci ?? '') === untuk && String(d.token ?? '') !== '')
-      .map((d) => String(d.token));
+    // a copy: the transport must not change the cached list
+    const tokens = [...(tokensPer(ctx).get(slot(peran, untuk)) ?? [])];
     if (!tokens.length) return;
     const sent: unknown = push.call(ctx.store, tokens, row.judul, row.isi, { ref: row.ref, untuk, peran, waktu });
     // a transport that answers with a promise must not leave a rejection unhandled

@@ -9,13 +9,14 @@ import { batasIklan, jumlahIklanAktif } from '../listings/status';
 import { ekonomi } from '../matching/ekonomi';
 import { favoritIds } from '../feed/favourites';
 import { komunitasUser } from '../communities/membership';
+import { barisDengan, pesananPihak } from '../core/indexes';
 
 export function saya(ctx: Ctx, req: Req): Record<string, unknown> {
   const user = authUser(ctx, req);
   const uid = str(user.id);
 
   const aktif = { beli: 0, jual: 0, perlu_aksi: 0 };
-  for (const o of ctx.store.all('Pesanan')) {
+  for (const o of pesananPihak(ctx, uid)) {
     const status = str(o.status);
     const pembeli = str(o.pembeli_id) === uid;
     const penjual = str(o.penjual_id) === uid;
@@ -30,16 +31,16 @@ export function saya(ctx: Ctx, req: Req): Record<string, unknown> {
   }
 
   const iklanPer: Record<string, number> = Object.fromEntries(VR_VERTIKAL_NAMES.map((v) => [v, 0]));
-  for (const l of ctx.store.all('Listing')) {
+  for (const l of barisDengan(ctx, 'Listing', 'uid', uid)) {
     if (str(l.uid) !== uid || str(l.status) === 'dihapus') continue;
     const v = str(l.vertikal);
     if (v in iklanPer) iklanPer[v]++;
   }
 
   let lamaranN = 0;
-  for (const a of ctx.store.all('Lamaran')) if (str(a.uid) === uid && str(a.status) === 'menunggu') lamaranN++;
+  for (const a of barisDengan(ctx, 'Lamaran', 'uid', uid)) if (str(a.uid) === uid && str(a.status) === 'menunggu') lamaranN++;
   let kebutuhanN = 0;
-  for (const k of ctx.store.all('Kebutuhan')) if (str(k.uid) === uid && str(k.status) === 'terbuka') kebutuhanN++;
+  for (const k of barisDengan(ctx, 'Kebutuhan', 'uid', uid)) if (str(k.uid) === uid && str(k.status) === 'terbuka') kebutuhanN++;
 
   return {
     profil: userSelf(ctx, user),

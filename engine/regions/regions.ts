@@ -52,7 +52,20 @@ function asText(v: unknown): string {
 }
 
 /** The one written form of a region name; texts it cannot read come back with only their spacing tidied. */
+// feeds and searches normalise the region of every listing; the few distinct texts are worked out once
+const WILAYAH_CACHE = new Map<string, string>();
+
 export function vrWilayah(v: unknown): string {
+  if (typeof v !== 'string' || v.length > 200) return normalise(v);
+  const hit = WILAYAH_CACHE.get(v);
+  if (hit !== undefined) return hit;
+  const out = normalise(v);
+  if (WILAYAH_CACHE.size >= 5000) WILAYAH_CACHE.clear();
+  WILAYAH_CACHE.set(v, out);
+  return out;
+}
+
+function normalise(v: unknown): string {
   const s = asText(v);
   if (!s) return '';
 

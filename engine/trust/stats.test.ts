@@ -103,6 +103,14 @@ describe('trust score', () => {
     ]);
   });
 
+  it('looking up users without records leaves no entries in the index the store keeps across requests', () => {
+    const w = world();
+    w.review('U', 4);
+    expect(statsIndex(ctxOf(w.store)).get('TAMU-1').rn).toBe(0);
+    const kept = w.store.derived!('statsIndex', { tables: [], build: () => new Map() }) as Map<string, unknown>;
+    expect([...kept.keys()]).toEqual(['U']);
+  });
+
   it('the index is built once per request: later writes show only in the next request', () => {
     const w = world();
     w.user('U');

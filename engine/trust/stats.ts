@@ -5,6 +5,7 @@ import type { Row } from '../core/store';
 import { num } from '../core/values';
 import { tsMs } from '../core/time';
 import { riwayatList } from '../orders/history';
+import { derived } from '../core/derived';
 
 export interface StatRec {
   r: number;
@@ -79,14 +80,11 @@ function countOrder(o: Row, rec: (uid: unknown) => StatRec): void {
 /** The index of this request, built on first use; later writes in the same request do not change it. */
 export function statsIndex(ctx: Ctx): StatIdx {
   return ctx.memo(MEMO, () => {
-    const m = build(ctx);
+    // kept across requests until an order, review or report is written; fixed for the rest of this request
+    const m = derived(ctx, MEMO, { tables: ['Pesanan', 'Ulasan', 'Laporan'], build: () => build(ctx) });
     return {
-      get(uid: unknown): StatRec {
-        const k = s(uid);
-        let r = m.get(k);
-        if (!r) m.set(k, (r = kosong()));
-        return r;
-      },
+      // the map outlives the request, so a user without records gets a fresh zero record and no entry
+      get: (uid: unknown): StatRec => m.get(s(uid)) ?? kosong(),
     };
   });
 }

@@ -1,0 +1,33 @@
+// Engine-alone timing of chosen actions over a generated database, for use under `node --cpu-prof`.
+
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { memoryStore } from '../engine/core/memoryStore';
+import { vrCreateLogic } from '../engine/logic';
+import { VR_TABLES } from '../engine/core/schema';
+import { openSqliteStore } from '../server/sqliteStore';
+import { benchDatabase } from './database';
+import { benchCases } from './cases';
+
+const scale = process.argv[2] ?? 'S';
+const only = (process.argv[3] ?? '').split(',').filter(Boolean);
+const reps = Number(process.argv[4] ?? 20);
+const db = benchDatabase(join(fileURLToPath(new URL('.', import.meta.url)), 'out', scale), scale);
+// a memory copy, so the profile is the engine's alone and the file stays as generated
+const disk = openSqliteStore(db.file);
+const store = memoryStore();
+store.load(Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, disk.all(t)])));
+disk.close();
+const logic = vrCreateLogic(store, {});
+for (const c of benchCases({ callers: db.callers, tables: (t) => store.all(t) })) {
+  if (only.length && !only.includes(c.name)) continue;
+  const times: number[] = [];
+  for (let i = 0; i < reps; i++) {
+    const t = performance.now();
+    const env = logic.handle(c.req(i));
+    times.push(performance.now() - t);
+    if (i === 0 && !env.ok) console.log(c.name, env.error);
+  }
+  times.sort((a, b) => a - b);
+  console.log(c.name.padEnd(22), times[Math.floor(times.length / 2)].toFixed(3), 'ms');
+}
