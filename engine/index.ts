@@ -11,3 +11,5 @@ export { vrWilayah, vrWilayahUrai, vrProvinsiOf, vrWilayahLabel, VR_PROV } from 
 export { vrParseKebutuhan, vrAngka } from './needs/parse';
 export { vrSeed } from './demo/seed';
 export { mockStore } from './demo/mockStore';
+export { vrFeeSatuan, vrHargaFinal, vrHargaDariFinal } from './settings/fees';
+export { vrPinHash, vrSha256 } from './accounts/pin';

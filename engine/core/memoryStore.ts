@@ -1,6 +1,6 @@
 // Tables held in memory with an id index: the test store, and the base of the demo and SQLite stores.
 
-import { VR_TABLES, keyColumn } from './schema';
+import { VR_TABLES } from './schema';
 import type { DerivedSpec, Row, Store, Value } from './store';
 
 export interface MemoryStoreHooks {
@@ -27,6 +27,11 @@ export function cleanRow(table: string, row: Row): Row {
 export interface MemoryStore extends Store {
   /** Replaces every table (used when loading a saved database). */
   load(tables: Record<string, Row[]>): void;
+  /**
+   * Like load, but takes the lists and their rows as they are, without a copy: for a caller whose rows already
+   * hold only their table's columns with present values, and who keeps no other hold on the lists.
+   */
+  adopt(tables: Record<string, Row[]>): void;
   /** The live tables (for saving). */
   tables(): Record<string, Row[]>;
 }
@@ -37,11 +42,12 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
   let imageN = 0;
   // derived values live until a write to one of their tables makes them stale
   const cache = new Map<string, { spec: DerivedSpec<unknown>; value: unknown }>();
-  function stale(table: string, kind: 'insert' | 'update' | 'delete', row?: Row, patch?: Row): void {
+  function stale(table: string, kind: 'insert' | 'update' | 'delete', row?: Row, patch?: Row, before?: Row): void {
     for (const [key, c] of cache) {
       if (!c.spec.tables.includes(table)) continue;
       if (kind === 'insert' && c.spec.add) c.spec.add(c.value, table, row!);
       else if (kind === 'update' && c.spec.cols && !c.spec.cols.some((col) => col in patch!)) continue;
+      else if (kind === 'update' && c.spec.change && c.spec.change(c.value, table, before!, row!) !== false) continue;
       else cache.delete(key);
     }
   }
@@ -61,6 +67,13 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       index[table] = m;
     }
     return m;
+  }
+
+  function replace(tables: Record<string, Row[]>, take: (table: string, rows: Row[]) => Row[]): void {
+    data = Object.create(null);
+    index = Object.create(null);
+    cache.clear();
+    for (const t of Object.keys(VR_TABLES)) data[t] = take(t, Array.isArray(tables[t]) ? tables[t] : []);
   }
 
   return {
@@ -88,9 +101,10 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       }
       if (!row) throw new Error('Data tidak ditemukan');
       const clean = cleanRow(table, patch);
+      const before = { ...row };
       Object.assign(row, clean);
       if ('id' in clean) delete index[table];
-      stale(table, 'update', row, clean);
+      stale(table, 'update', row, clean, before);
       hooks.onUpdate?.(table, keyCol, keyVal, clean, row);
     },
     _del(table, row) {
@@ -113,13 +127,10 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       return value;
     },
     load(tables) {
-      data = Object.create(null);
-      index = Object.create(null);
-      cache.clear();
-      for (const t of Object.keys(VR_TABLES)) {
-        const rows = Array.isArray(tables[t]) ? tables[t] : [];
-        data[t] = rows.map((r) => cleanRow(t, r));
-      }
+      replace(tables, (t, rows) => rows.map((r) => cleanRow(t, r)));
+    },
+    adopt(tables) {
+      replace(tables, (_t, rows) => rows);
     },
     tables: () => {
       for (const t of Object.keys(VR_TABLES)) list(t);
@@ -128,4 +139,3 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
   };
 }
 
-export { keyColumn };
