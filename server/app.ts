@@ -27,6 +27,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Failed PIN attempts per client address; a fresh one by default, null to switch it off (tests). */
   throttle?: PinThrottle | null;
+  /** Certificate and key (PEM): the app then serves HTTPS itself. */
+  https?: { cert: Buffer; key: Buffer } | null;
 }
 
 /** Request logs carry method, path, status and time only: bodies carry PINs, query strings may carry anything. */
@@ -48,7 +50,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === undefined || opts.logger === false
     ? false
     : { ...(opts.logger === true ? {} : opts.logger), serializers: LOG_SERIALIZERS };
-  const app = Fastify({ logger, bodyLimit: opts.bodyLimit, requestTimeout: REQUEST_TIMEOUT_MS });
+  const app = Fastify({
+    logger, bodyLimit: opts.bodyLimit, requestTimeout: REQUEST_TIMEOUT_MS, ...(opts.https ? { https: opts.https } : {}),
+  } as FastifyServerOptions);
   addSecurityHeaders(app);
   const throttle = opts.throttle === undefined ? pinThrottle() : opts.throttle;
 

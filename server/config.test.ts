@@ -19,6 +19,7 @@ describe('parseConfig', () => {
     expect(parseConfig([], {})).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), adminPin: '', monitorPin: '', pinTag: 'LOKATA',
       pushUrl: '', rapikanDetik: 60, bodyMb: 12, fotoMb: 5, urlUnduh: '', demo: false,
+      tlsCert: '', tlsKey: '', pushAkun: '', pushBase: 'https://fcm.googleapis.com',
     });
   });
 
@@ -34,6 +35,14 @@ describe('parseConfig', () => {
     });
     const flags = ['--port', '0', '--host', '::1', '--data', '/tmp/x', '--rapikan-detik=5', '--body-mb', '1', '--demo'];
     expect(parseConfig(flags, env)).toMatchObject({ port: 0, host: '::1', dataDir: '/tmp/x', rapikanDetik: 5, bodyMb: 1, demo: true });
+  });
+
+  it('reads the certificate, the key and the push service account as absolute file paths', () => {
+    const env = { LOKATA_TLS_CERT: 'tls/cert.pem', LOKATA_TLS_KEY: '/etc/lokata/key.pem', LOKATA_PUSH_AKUN: 'akun.json',
+      LOKATA_PUSH_BASE: 'http://127.0.0.1:9/' };
+    expect(parseConfig([], env)).toMatchObject({
+      tlsCert: resolve('tls/cert.pem'), tlsKey: '/etc/lokata/key.pem', pushAkun: resolve('akun.json'), pushBase: 'http://127.0.0.1:9',
+    });
   });
 
   it('treats an empty variable as unset', () => {
@@ -53,6 +62,11 @@ describe('parseConfig', () => {
     ['a zero schedule', [], { LOKATA_RAPIKAN_DETIK: '0' }, 'LOKATA_RAPIKAN_DETIK harus bilangan bulat minimal 1 (diberikan: "0").'],
     ['a negative body limit', [], { LOKATA_BODY_MB: '-1' }, 'LOKATA_BODY_MB harus angka lebih dari 0 (MB) (diberikan: "-1").'],
     ['a push address without scheme', [], { LOKATA_PUSH_URL: 'push.example' }, 'LOKATA_PUSH_URL harus alamat http:// atau https://.'],
+    ['a certificate without its key', [], { LOKATA_TLS_CERT: 'c.pem' }, 'LOKATA_TLS_CERT dan LOKATA_TLS_KEY harus diberikan bersama.'],
+    ['a key without its certificate', ['--tls-key', 'k.pem'], {}, 'LOKATA_TLS_CERT dan LOKATA_TLS_KEY harus diberikan bersama.'],
+    ['a webhook and a push service at once', [], { LOKATA_PUSH_URL: 'https://p.example', LOKATA_PUSH_AKUN: 'a.json' },
+      'Pilih salah satu: LOKATA_PUSH_URL atau LOKATA_PUSH_AKUN.'],
+    ['a push base without scheme', [], { LOKATA_PUSH_BASE: 'push.example' }, 'LOKATA_PUSH_BASE harus alamat http:// atau https://.'],
   ])('refuses %s', (_label, argv, env, message) => {
     expect(refusal(argv as string[], env as Record<string, string>)).toBe(message);
   });

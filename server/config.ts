@@ -18,7 +18,15 @@ export interface Config {
   fotoMb: number;
   urlUnduh: string;
   demo: boolean;
+  /** Certificate and key files (PEM); both set means the host serves HTTPS itself. */
+  tlsCert: string;
+  tlsKey: string;
+  /** Service-account file of the mobile push service, and the service's base address. */
+  pushAkun: string;
+  pushBase: string;
 }
+
+export const PUSH_BASE_DEFAULT = 'https://fcm.googleapis.com';
 
 export class ConfigError extends Error {}
 
@@ -35,6 +43,10 @@ const FLAGS = {
   'foto-mb': { type: 'string' },
   'url-unduh': { type: 'string' },
   demo: { type: 'boolean' },
+  'tls-cert': { type: 'string' },
+  'tls-key': { type: 'string' },
+  'push-akun': { type: 'string' },
+  'push-base': { type: 'string' },
   // accepted only to refuse them with a clear message: a command line is visible to every local user
   'admin-pin': { type: 'string' },
   'monitor-pin': { type: 'string' },
@@ -80,6 +92,15 @@ export function parseConfig(argv: string[], env: Env): Config {
   const pushUrl = pick(flag('push-url'), env.LOKATA_PUSH_URL) ?? '';
   if (pushUrl && !/^https?:\/\//i.test(pushUrl)) throw new ConfigError('LOKATA_PUSH_URL harus alamat http:// atau https://.');
 
+  const tlsCert = pick(flag('tls-cert'), env.LOKATA_TLS_CERT) ?? '';
+  const tlsKey = pick(flag('tls-key'), env.LOKATA_TLS_KEY) ?? '';
+  if (!tlsCert !== !tlsKey) throw new ConfigError('LOKATA_TLS_CERT dan LOKATA_TLS_KEY harus diberikan bersama.');
+
+  const pushAkun = pick(flag('push-akun'), env.LOKATA_PUSH_AKUN) ?? '';
+  if (pushAkun && pushUrl) throw new ConfigError('Pilih salah satu: LOKATA_PUSH_URL atau LOKATA_PUSH_AKUN.');
+  const pushBase = (pick(flag('push-base'), env.LOKATA_PUSH_BASE) ?? PUSH_BASE_DEFAULT).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/]/i.test(pushBase)) throw new ConfigError('LOKATA_PUSH_BASE harus alamat http:// atau https://.');
+
   const pinTag = pick(flag('pin-tag'), env.LOKATA_PIN_TAG) ?? VR_PIN_TAG_DEFAULT;
   if (!pinTag.trim()) throw new ConfigError('LOKATA_PIN_TAG tidak boleh kosong.');
 
@@ -100,5 +121,9 @@ export function parseConfig(argv: string[], env: Env): Config {
       'angka lebih dari 0 (MB)'),
     urlUnduh: pick(flag('url-unduh'), env.LOKATA_URL_UNDUH) ?? '',
     demo: values.demo === true,
+    tlsCert: tlsCert ? resolve(tlsCert) : '',
+    tlsKey: tlsKey ? resolve(tlsKey) : '',
+    pushAkun: pushAkun ? resolve(pushAkun) : '',
+    pushBase,
   };
 }

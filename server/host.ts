@@ -1,6 +1,6 @@
 // Puts the host together: store, pictures, push, engine, section, HTTP app and schedule.
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
@@ -10,7 +10,9 @@ import type { Config } from './config';
 import { buildApp } from './app';
 import { makeSaveImage } from './images';
 import { applyPins } from './pins';
-import { pushOutbox, transportFor, type PushTransport } from './push';
+import { pushOutbox, type PushTransport } from './push';
+import { configuredTransport, forgetDevices } from './pushService';
+import { pictureJournal } from './faults/pictureCleanup';
 import { startRapikan } from './schedule';
 import { makeSection, type Section } from './serial';
 import type { PinThrottle } from './faults/pinThrottle';
@@ -41,17 +43,39 @@ export interface Host {
 export const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const DB_FILE = 'lokata.db';
 
+function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer } {
+  const read = (file: string, what: string) => {
+    try {
+      return readFileSync(file);
+    } catch {
+      throw new Error(`${what} TLS ${file} tidak bisa dibaca.`);
+    }
+  };
+  return { cert: read(certFile, 'Sertifikat'), key: read(keyFile, 'Kunci') };
+}
+
 export async function startHost(config: Config, opts: HostOptions): Promise<Host> {
   mkdirSync(config.dataDir, { recursive: true });
   const imgDir = join(config.dataDir, 'img');
-  const transport = opts.transport !== undefined ? opts.transport : transportFor(config.pushUrl);
   let warn = (_o: object, _m: string) => {};
+  let forget = (_tokens: string[]) => {};
+  const transport = opts.transport !== undefined ? opts.transport : configuredTransport(config, (t) => forget(t));
+  const https = config.tlsCert ? readTls(config.tlsCert, config.tlsKey) : null;
+  const pictures = pictureJournal(imgDir);
   const outbox = transport ? pushOutbox(transport, { warn: (o, m) => warn(o, m) }) : null;
   const store = openSqliteStore(join(config.dataDir, DB_FILE), {
-    saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024)),
+    saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024), pictures.saved),
     push: outbox ? outbox.push : undefined,
   });
-  const section = makeSection(store, outbox);
+  const section = pictures.guard(makeSection(store, outbox), store);
+  // devices the push service no longer knows are forgotten like any other write: in the section, one transaction
+  forget = (tokens) => {
+    try {
+      section(() => forgetDevices(store, tokens));
+    } catch (e) {
+      warn({ perangkat: tokens.length, sebab: e instanceof Error ? e.name : 'tidak diketahui' }, 'Perangkat gagal dihapus');
+    }
+  };
   let app: FastifyInstance | null = null;
   let stop = () => {};
   try {
@@ -67,6 +91,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
       urlUnduh: config.urlUnduh,
       logger: opts.logger,
       throttle: opts.throttle,
+      https,
     });
     const log = app.log;
     warn = (o, m) => log.warn(o, m);
@@ -85,7 +110,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     app: started,
     store,
     section,
-    url: `http://${host}:${port}`,
+    url: `${https ? 'https' : 'http'}://${host}:${port}`,
     async close() {
       stop();
       await started.close();

@@ -5,16 +5,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { UserFail } from '../engine/core/fail';
-import { FOTO_TERLALU_BESAR, FOTO_TIDAK_VALID, SAFE_IMAGE_NAME, makeSaveImage, safeHint } from './images';
+import { FOTO_TERLALU_BESAR, FOTO_TIDAK_VALID, SAFE_IMAGE_NAME, imageKind, makeSaveImage, safeHint } from './images';
+import { tinyJpeg } from './http/harness';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-img-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** A real 1x1 PNG. */
 const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
-const WEBP_HEAD = Buffer.concat([Buffer.from('RIFF'), Buffer.from([24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(12)])
-  .toString('base64');
+const JPEG = tinyJpeg().toString('base64');
+/** A real 1x1 lossless WebP. */
+const WEBP = 'UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 
 const refusal = (fn: () => unknown): string => {
@@ -41,8 +42,8 @@ describe('saveImage', () => {
   });
 
   it('takes the extension from the content, not from the type the data URL claims', () => {
-    expect(save('profil', 'data:image/png;base64,' + JPEG_HEAD)).toMatch(/^img\/profil-[0-9a-f]{32}\.jpg$/);
-    expect(save('post-1', 'data:image/jpeg;base64,' + WEBP_HEAD)).toMatch(/\.webp$/);
+    expect(save('profil', 'data:image/png;base64,' + JPEG)).toMatch(/^img\/profil-[0-9a-f]{32}\.jpg$/);
+    expect(save('post-1', 'data:image/jpeg;base64,' + WEBP)).toMatch(/\.webp$/);
     expect(save('bukti', 'data:image/jpeg;base64,' + PNG_1X1)).toMatch(/\.png$/);
   });
 
@@ -57,6 +58,14 @@ describe('saveImage', () => {
     ['no text at all', 42 as unknown as string],
   ])('refuses %s', (_label, dataUrl) => {
     expect(refusal(() => save('iklan-0', dataUrl))).toBe(FOTO_TIDAK_VALID);
+  });
+
+  it('refuses every refused kind without writing a file', () => {
+    const files = readdirSync(dir).length;
+    for (const bad of ['data:image/png;base64,' + b64('teks'), 'data:image/jpeg;base64,' + JPEG.slice(0, 40), 'img/x.png']) {
+      expect(refusal(() => save('iklan-0', bad))).toBe(FOTO_TIDAK_VALID);
+    }
+    expect(readdirSync(dir).length).toBe(files);
   });
 
   it('refuses a picture over the size bound before writing anything', () => {
@@ -76,5 +85,31 @@ describe('saveImage', () => {
     expect(safeHint(hint)).toBe(prefix);
     const ref = save(hint, 'data:image/png;base64,' + PNG_1X1);
     expect(ref).toMatch(new RegExp(`^img/${prefix ? prefix + '-' : ''}[0-9a-f]{32}\\.png$`));
+  });
+});
+
+describe('imageKind walks the container, so a file that only starts like a picture is refused', () => {
+  const png = Buffer.from(PNG_1X1, 'base64');
+  const jpeg = tinyJpeg();
+  const webp = Buffer.from(WEBP, 'base64');
+  const html = Buffer.from('<html><script>alert(1)</script></html>');
+
+  it('knows the three real pictures', () => {
+    expect([imageKind(jpeg), imageKind(png), imageKind(webp)]).toEqual(['jpg', 'png', 'webp']);
+  });
+
+  it.each([
+    ['a JPEG start followed by markup', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), html])],
+    ['a JPEG cut before its end marker', jpeg.subarray(0, jpeg.length - 2)],
+    ['a JPEG without a frame header', Buffer.concat([jpeg.subarray(0, 2), jpeg.subarray(jpeg.indexOf(Buffer.from([0xff, 0xc4])))])],
+    ['a PNG signature followed by markup', Buffer.concat([png.subarray(0, 8), html])],
+    ['a PNG without its end chunk', png.subarray(0, png.length - 12)],
+    ['a PNG whose IHDR claims no width', Buffer.concat([png.subarray(0, 16), Buffer.alloc(4), png.subarray(20)])],
+    ['a RIFF/WEBP frame around markup', Buffer.concat([Buffer.from('RIFF'), Buffer.from([html.length + 4, 0, 0, 0]), Buffer.from('WEBP'), html])],
+    ['a WebP whose frame claims more than it holds', Buffer.concat([webp.subarray(0, 4), Buffer.from([0xff, 0, 0, 0]), webp.subarray(8)])],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;')],
+    ['nothing', Buffer.alloc(0)],
+  ])('refuses %s', (_label, bytes) => {
+    expect(imageKind(bytes)).toBeNull();
   });
 });

@@ -13,15 +13,74 @@ export const SAFE_IMAGE_NAME = /^[a-z0-9][a-z0-9-]{0,100}\.(jpg|png|webp)$/;
 
 export const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
-/** The picture's real kind from its first bytes; the type the data URL claims is not trusted. */
+/**
+ * The picture's real kind from its structure; the type the data URL claims is not trusted. The first bytes alone
+ * would let any file that starts like a picture through, so the container is walked: JPEG segments up to the scan
+ * and an end marker, PNG chunks from IHDR to IEND, the WebP RIFF frame and its first image chunk.
+ */
 export function imageKind(b: Buffer): 'jpg' | 'png' | 'webp' | null {
-  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  if (b.length >= 16 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    && b.subarray(12, 16).toString('latin1') === 'IHDR') return 'png';
-  if (b.length >= 16 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'webp';
-  }
+  if (isJpeg(b)) return 'jpg';
+  if (isPng(b)) return 'png';
+  if (isWebp(b)) return 'webp';
   return null;
+}
+
+// start-of-frame markers: C0-CF without C4 (Huffman tables), C8 (reserved) and CC (arithmetic conditioning)
+const SOF = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
+
+function isJpeg(b: Buffer): boolean {
+  if (b.length < 8 || b[0] !== 0xff || b[1] !== 0xd8) return false;
+  let pos = 2;
+  let frame = false;
+  while (pos + 4 <= b.length) {
+    if (b[pos] !== 0xff) return false;
+    while (b[pos] === 0xff && pos + 1 < b.length) pos++;
+    const marker = b[pos++];
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) continue;
+    if (marker === 0xd8 || marker === 0xd9 || pos + 2 > b.length) return false;
+    const len = b.readUInt16BE(pos);
+    if (len < 2 || pos + len > b.length) return false;
+    if (SOF.has(marker)) frame = true;
+    pos += len;
+    // the entropy-coded data follows the scan header; the picture must end with its end marker
+    if (marker === 0xda) return frame && b.lastIndexOf(Buffer.from([0xff, 0xd9])) >= pos;
+  }
+  return false;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function isPng(b: Buffer): boolean {
+  if (b.length < 8 + 25 + 12 || !b.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
+  let pos = 8;
+  let first = true;
+  let data = false;
+  while (pos + 12 <= b.length) {
+    const len = b.readUInt32BE(pos);
+    const type = b.subarray(pos + 4, pos + 8).toString('latin1');
+    if (pos + 12 + len > b.length) return false;
+    if (first && (type !== 'IHDR' || len !== 13 || b.readUInt32BE(pos + 8) === 0 || b.readUInt32BE(pos + 12) === 0)) {
+      return false;
+    }
+    first = false;
+    if (type === 'IDAT') data = true;
+    if (type === 'IEND') return data;
+    pos += 12 + len;
+  }
+  return false;
+}
+
+function isWebp(b: Buffer): boolean {
+  if (b.length < 20 + 10) return false;
+  if (b.subarray(0, 4).toString('latin1') !== 'RIFF' || b.subarray(8, 12).toString('latin1') !== 'WEBP') return false;
+  const size = b.readUInt32LE(4);
+  if (size < 4 + 8 + 10 || size + 8 > b.length) return false;
+  const chunk = b.subarray(12, 16).toString('latin1');
+  const chunkLen = b.readUInt32LE(16);
+  if (20 + chunkLen > size + 8) return false;
+  if (chunk === 'VP8L') return b[20] === 0x2f;
+  if (chunk === 'VP8 ') return b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a;
+  return chunk === 'VP8X' && chunkLen === 10;
 }
 
 /** The hint as a file-name prefix: lower case letters, digits and single hyphens only. */
@@ -30,7 +89,9 @@ export function safeHint(name: unknown): string {
     .replace(/^-+|-+$/g, '').slice(0, 40).replace(/-+$/, '');
 }
 
-export function makeSaveImage(imgDir: string, maxBytes: number): (name: string, dataUrl: string) => string {
+export function makeSaveImage(
+  imgDir: string, maxBytes: number, onSaved?: (file: string) => void,
+): (name: string, dataUrl: string) => string {
   mkdirSync(imgDir, { recursive: true });
   return function saveImage(name, dataUrl) {
     const m = /^data:image\/[a-z0-9.+-]+;base64,/i.exec(typeof dataUrl === 'string' ? dataUrl : '');
@@ -54,6 +115,7 @@ export function makeSaveImage(imgDir: string, maxBytes: number): (name: string, 
     } finally {
       closeSync(fd);
     }
+    onSaved?.(file);
     return 'img/' + file;
   };
 }

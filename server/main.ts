@@ -27,7 +27,8 @@ async function main(): Promise<void> {
     });
     // no secret here: PINs, the PIN tag and the push address stay out of the log
     host.app.log.info({
-      data: config.dataDir, demo: seeded ? `${seeded} baris` : false, push: config.pushUrl ? 'webhook' : 'tidak ada',
+      data: config.dataDir, demo: seeded ? `${seeded} baris` : false,
+      push: config.pushAkun ? 'layanan' : config.pushUrl ? 'webhook' : 'tidak ada', https: Boolean(config.tlsCert),
       rapikanDetik: config.rapikanDetik,
     }, `LOKATA berjalan di ${host.url}`);
     let stopping = false;

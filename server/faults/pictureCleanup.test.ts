@@ -1,0 +1,63 @@
+// The pictures of a failed request: removed unless a stored row refers to them; a rolled-back request keeps none.
+
+import { describe, it, expect, afterAll } from 'vitest';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { memoryStore } from '../../engine/core/memoryStore';
+import { StoreWriteError } from '../sqliteStore';
+import { pictureJournal } from './pictureCleanup';
+
+const dir = mkdtempSync(join(tmpdir(), 'lokata-pic-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const plain = <T>(fn: () => T): T => fn();
+
+function setup() {
+  const store = memoryStore();
+  const journal = pictureJournal(dir);
+  const section = journal.guard(plain, store);
+  let n = 0;
+  const save = () => {
+    const file = `foto-${Date.now()}-${++n}.png`;
+    writeFileSync(join(dir, file), 'x');
+    journal.saved(file);
+    return file;
+  };
+  return { store, section, save };
+}
+
+describe('pictureJournal', () => {
+  it.each([
+    ['a successful request keeps its pictures', { ok: true }, false, [true, true]],
+    ['a failed request loses the pictures no row refers to', { ok: false, error: 'Foto tidak valid.' }, false, [false, false]],
+    ['a failed request keeps the picture its stored row refers to', { ok: false, error: 'Gagal.' }, true, [true, false]],
+  ])('%s', (_label, envelope, refer, kept) => {
+    const { store, section, save } = setup();
+    let files: string[] = [];
+    section(() => {
+      files = [save(), save()];
+      if (refer) store.insert('Listing', { id: 'L0000001', foto: `img/${files[0]} https://contoh.id/a.jpg` });
+      return envelope;
+    });
+    expect(files.map((f) => existsSync(join(dir, f)))).toEqual(kept);
+  });
+
+  it('removes every picture of a request the store rolled back, referenced or not', () => {
+    const { store, section, save } = setup();
+    let file = '';
+    expect(() => section(() => {
+      file = save();
+      store.insert('Listing', { id: 'L0000002', foto: 'img/' + file });
+      throw new StoreWriteError(new Error('disk penuh'));
+    })).toThrow(StoreWriteError);
+    expect(existsSync(join(dir, file))).toBe(false);
+  });
+
+  it('leaves alone pictures saved outside a section (start-up seeding)', () => {
+    const { section, save } = setup();
+    const before = save();
+    section(() => ({ ok: false, error: 'x' }));
+    expect(existsSync(join(dir, before))).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+// Pictures saved by a request that failed, and that no stored row refers to, are removed again.
+//
+// An action stores each picture before the row that refers to it, so a listing whose third photo is refused has
+// already written the first two. The engine keeps writes made before a failure, so a picture is removed only when
+// no row refers to it; when the store rolled the request back, no row can.
+
+import { unlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { VR_TABLES } from '../../engine/core/schema';
+import type { Store } from '../../engine/core/store';
+import type { Section } from '../serial';
+import { StoreWriteError } from '../sqliteStore';
+
+export interface PictureJournal {
+  /** Called by saveImage with each file it wrote. */
+  saved(file: string): void;
+  /** The section, with the pictures of a failed request removed after it. */
+  guard(section: Section, store: Pick<Store, 'all'>): Section;
+}
+
+function failed(result: unknown): boolean {
+  return result !== null && typeof result === 'object' && (result as { ok?: unknown }).ok === false;
+}
+
+/** The files of the list that some stored value mentions as img/<file>. */
+function referenced(store: Pick<Store, 'all'>, files: string[]): Set<string> {
+  const found = new Set<string>();
+  for (const table of Object.keys(VR_TABLES)) {
+    for (const row of store.all(table)) {
+      for (const v of Object.values(row)) {
+        if (typeof v !== 'string' || !v.includes('img/')) continue;
+        for (const f of files) if (v.includes('img/' + f)) found.add(f);
+      }
+    }
+  }
+  return found;
+}
+
+export function pictureJournal(imgDir: string): PictureJournal {
+  let fresh: string[] = [];
+  let depth = 0;
+  const remove = (files: string[]) => {
+    for (const f of files) {
+      try {
+        unlinkSync(join(imgDir, f));
+      } catch {
+        // already gone: nothing to undo
+      }
+    }
+  };
+  return {
+    saved(file) {
+      if (depth > 0) fresh.push(file);
+    },
+    guard(section, store) {
+      return <T>(fn: () => T): T => {
+        if (depth > 0) return section(fn);
+        depth++;
+        fresh = [];
+        try {
+          const result = section(fn);
+          if (fresh.length && failed(result)) {
+            const keep = referenced(store, fresh);
+            remove(fresh.filter((f) => !keep.has(f)));
+          }
+          return result;
+        } catch (e) {
+          if (fresh.length) {
+            const keep = e instanceof StoreWriteError ? new Set<string>() : referenced(store, fresh);
+            remove(fresh.filter((f) => !keep.has(f)));
+          }
+          throw e;
+        } finally {
+          depth--;
+          fresh = [];
+        }
+      };
+    },
+  };
+}
