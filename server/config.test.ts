@@ -50,9 +50,9 @@ describe('parseConfig', () => {
   });
 
   it.each([
-    ['a 5-digit admin PIN', [], { LOKATA_ADMIN_PIN: '12345' }, 'LOKATA_ADMIN_PIN harus tepat 6 angka.'],
-    ['a 7-digit admin PIN', [], { LOKATA_ADMIN_PIN: '1234567' }, 'LOKATA_ADMIN_PIN harus tepat 6 angka.'],
-    ['a monitor PIN with a letter', [], { LOKATA_MONITOR_PIN: '12a456' }, 'LOKATA_MONITOR_PIN harus tepat 6 angka.'],
+    ['a 3-digit admin PIN', [], { LOKATA_ADMIN_PIN: '123' }, 'LOKATA_ADMIN_PIN harus 4-8 angka.'],
+    ['a 9-digit admin PIN', [], { LOKATA_ADMIN_PIN: '123456789' }, 'LOKATA_ADMIN_PIN harus 4-8 angka.'],
+    ['a monitor PIN with a letter', [], { LOKATA_MONITOR_PIN: '12a456' }, 'LOKATA_MONITOR_PIN harus 4-8 angka.'],
     ['the same PIN twice', [], { LOKATA_ADMIN_PIN: '111111', LOKATA_MONITOR_PIN: '111111' },
       'LOKATA_ADMIN_PIN dan LOKATA_MONITOR_PIN harus berbeda.'],
     ['a PIN on the command line', ['--admin-pin', '123456'], {},

@@ -68,7 +68,8 @@ function number(name: string, raw: string | undefined, dflt: number, ok: (n: num
 
 function pin(name: string, raw: string | undefined): string {
   if (raw === undefined) return '';
-  if (!/^[0-9]{6}$/.test(raw)) throw new ConfigError(`${name} harus tepat 6 angka.`);
+  // the same rule as a PIN saved from the console
+  if (!/^[0-9]{4,8}$/.test(raw)) throw new ConfigError(`${name} harus 4-8 angka.`);
   return raw;
 }
 
