@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { VR_TABLES } from '../engine/core/schema';
 import type { Row, Store } from '../engine/core/store';
 
-export type VrSeed = (now?: Date) => Record<string, Row[]>;
+export type VrSeed = (now?: Date, pinTag?: string) => Record<string, Row[]>;
 
 export class DemoSeedError extends Error {}
 
@@ -26,12 +26,12 @@ export async function loadVrSeed(where = new URL('../engine/demo/seed.ts', impor
 }
 
 /** Inserts every seeded row in table order; refuses a store that already holds data. */
-export function seedDemo(store: Store & { isEmpty(): boolean }, vrSeed: VrSeed, now: Date = new Date()): number {
+export function seedDemo(store: Store & { isEmpty(): boolean }, vrSeed: VrSeed, now: Date = new Date(), pinTag?: string): number {
   if (!store.isEmpty()) {
     throw new DemoSeedError('Basis data sudah berisi data; mode demo hanya mengisi basis data yang masih kosong. '
       + 'Gunakan LOKATA_DATA dengan folder lain.');
   }
-  const tables = vrSeed(now);
+  const tables = vrSeed(now, pinTag);
   for (const table of Object.keys(tables)) {
     if (!Object.prototype.hasOwnProperty.call(VR_TABLES, table)) throw new DemoSeedError('Tabel demo tidak dikenal: ' + table);
   }

@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     const host = await startHost(config, {
       createLogic,
       logger: { level: process.env.LOG_LEVEL || 'info' },
-      prepare: vrSeed ? (store) => { seeded = seedDemo(store, vrSeed!); } : undefined,
+      prepare: vrSeed ? (store) => { seeded = seedDemo(store, vrSeed!, new Date(), config.pinTag); } : undefined,
     });
     // no secret here: PINs, the PIN tag and the push address stay out of the log
     host.app.log.info({

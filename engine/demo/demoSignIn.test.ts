@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest';
 import { vrCreateLogic } from '../logic';
 import { VR_ACTIONS } from '../actions';
 import { mockStore, type DemoStorage } from './mockStore';
+import { memoryStore } from '../core/memoryStore';
+import { vrSeed } from './seed';
 import { VR_DEMO_AKUN, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_MONITOR, VR_DEMO_PIN_U001, VR_DEMO_PIN_USER } from './demoPins';
 
 const NOW = new Date('2026-03-20T03:00:00.000Z');
@@ -67,5 +69,16 @@ describe('signing in to the demo database with the demo PINs', () => {
     expect(first.t.bulan).toBeLessThan(first.t.total);
     const twentieth = figures('2026-04-20T05:00:00.000Z');
     expect(twentieth.t.bulan).toBe(twentieth.paid.length);
+  });
+
+  it('hashes the demo PINs under the deployment\'s own tag when given one', () => {
+    const store = memoryStore();
+    store.load(vrSeed(NOW, 'tag-lain'));
+    const engine = vrCreateLogic(store, { now: () => NOW, pinTag: 'tag-lain' });
+    const a = VR_DEMO_AKUN[0];
+    expect(engine.handle({ action: 'masuk', hp: a.hp, pin: a.pin }).ok).toBe(true);
+    expect(engine.handle({ action: 'adminMasuk', pin: VR_DEMO_PIN_ADMIN }).ok).toBe(true);
+    const plain = vrCreateLogic(store, { now: () => NOW });
+    expect(plain.handle({ action: 'masuk', hp: a.hp, pin: a.pin }).error).toBe('Nomor HP atau PIN salah.');
   });
 });

@@ -4,6 +4,7 @@ import type { Row } from '../core/store';
 import { VR_TABLES } from '../core/schema';
 import { VR_DEFAULTS } from '../settings/defaults';
 import { vrPinHash } from '../accounts/pin';
+import { VR_PIN_TAG_DEFAULT } from '../core/dispatch';
 import { seedClock } from './seedClock';
 import { demoUsers } from './seedUsers';
 import { demoListings } from './seedListings';
@@ -13,15 +14,14 @@ import {
 } from './seedCommunity';
 import { VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_MONITOR } from './demoPins';
 
-const DEMO_SETTINGS: Record<string, string> = {
-  admin_pin: vrPinHash('admin', VR_DEMO_PIN_ADMIN),
-  monitor_pin: vrPinHash('monitor', VR_DEMO_PIN_MONITOR),
-  qris: VR_DEMO_QRIS,
-  rek_bca: '8720123456 a.n. LOKATA Demo',
-  dana: '081234500999 a.n. LOKATA Demo',
-};
-
-function demoPengaturan(): Row[] {
+function demoPengaturan(pinTag: string): Row[] {
+  const DEMO_SETTINGS: Record<string, string> = {
+    admin_pin: vrPinHash('admin', VR_DEMO_PIN_ADMIN, pinTag),
+    monitor_pin: vrPinHash('monitor', VR_DEMO_PIN_MONITOR, pinTag),
+    qris: VR_DEMO_QRIS,
+    rek_bca: '8720123456 a.n. LOKATA Demo',
+    dana: '081234500999 a.n. LOKATA Demo',
+  };
   const rows: Row[] = Object.keys(VR_DEFAULTS).map((kunci) => ({
     kunci,
     nilai: Object.prototype.hasOwnProperty.call(DEMO_SETTINGS, kunci) ? DEMO_SETTINGS[kunci] : VR_DEFAULTS[kunci],
@@ -30,9 +30,10 @@ function demoPengaturan(): Row[] {
   return rows;
 }
 
-export function vrSeed(now: Date = new Date()): Record<string, Row[]> {
+/** The demo database relative to `now`; PIN hashes under the deployment's tag. */
+export function vrSeed(now: Date = new Date(), pinTag: string = VR_PIN_TAG_DEFAULT): Record<string, Row[]> {
   const c = seedClock(now);
-  const users = demoUsers(c);
+  const users = demoUsers(c, pinTag);
   const nama = (uid: string) => String(users.find((u) => u.id === uid)?.nama ?? 'Pengguna');
   const toko = (uid: string) => {
     const u = users.find((x) => x.id === uid);
@@ -59,7 +60,7 @@ export function vrSeed(now: Date = new Date()): Record<string, Row[]> {
     Peluang: demoPeluang(c),
     Chat: demoChat(c, nama),
     Notif: demoNotif(c),
-    Pengaturan: demoPengaturan(),
+    Pengaturan: demoPengaturan(pinTag),
   });
   return db;
 }

@@ -55,14 +55,14 @@ export function demoHp(i: number): string {
   return i === 0 ? VR_DEMO_AKUN[0].hp : String(Number(VR_DEMO_HP_U002) + i - 1);
 }
 
-export function demoUsers(c: SeedClock): Row[] {
+export function demoUsers(c: SeedClock, pinTag: string): Row[] {
   return PROFIL.map((p, i) => {
     const id = 'U' + String(i + 1).padStart(3, '0');
     return baris('Pengguna', {
       id,
       hp: demoHp(i),
       nama: p.nama,
-      pin: vrPinHash(id, i === 0 ? VR_DEMO_PIN_U001 : VR_DEMO_PIN_USER),
+      pin: vrPinHash(id, i === 0 ? VR_DEMO_PIN_U001 : VR_DEMO_PIN_USER, pinTag),
       wilayah: p.wilayah,
       bio: p.bio,
       keahlian: p.keahlian ?? '',
