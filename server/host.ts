@@ -17,6 +17,7 @@ import { startRapikan } from './schedule';
 import { makeSection, type Section } from './serial';
 import type { PinThrottle } from './faults/pinThrottle';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
+import { acquireDataLock } from './dataLock';
 
 export type CreateLogic = (store: Store, options: LogicOptions) => { handle(req: unknown): Envelope; _rapikan(): void };
 
@@ -56,6 +57,7 @@ function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer
 
 export async function startHost(config: Config, opts: HostOptions): Promise<Host> {
   mkdirSync(config.dataDir, { recursive: true });
+  const unlock = acquireDataLock(config.dataDir);
   const imgDir = join(config.dataDir, 'img');
   let warn = (_o: object, _m: string) => {};
   let forget = (_tokens: string[]) => {};
@@ -63,10 +65,16 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   const https = config.tlsCert ? readTls(config.tlsCert, config.tlsKey) : null;
   const pictures = pictureJournal(imgDir);
   const outbox = transport ? pushOutbox(transport, { warn: (o, m) => warn(o, m) }) : null;
-  const store = openSqliteStore(join(config.dataDir, DB_FILE), {
-    saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024), pictures.saved),
-    push: outbox ? outbox.push : undefined,
-  });
+  let store: SqliteStore;
+  try {
+    store = openSqliteStore(join(config.dataDir, DB_FILE), {
+      saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024), pictures.saved),
+      push: outbox ? outbox.push : undefined,
+    });
+  } catch (e) {
+    unlock();
+    throw e;
+  }
   const section = pictures.guard(makeSection(store, outbox), store);
   // devices the push service no longer knows are forgotten like any other write: in the section, one transaction
   forget = (tokens) => {
@@ -100,6 +108,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   } catch (e) {
     await app?.close().catch(() => undefined);
     store.close();
+    unlock();
     throw e;
   }
   const addr = app.server.address();
@@ -115,6 +124,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
       stop();
       await started.close();
       store.close();
+      unlock();
     },
   };
 }
