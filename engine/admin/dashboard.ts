@@ -1,16 +1,17 @@
-// The console's summary figures, computed fresh from the whole store on every call.
+// The console's summary figures, computed on every call from the whole store and the kept facts of each order.
 
 import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
-import { tglWib } from '../core/time';
 import { authAdmin } from '../accounts/auth';
 import { VR_VERTIKAL_NAMES } from '../settings/catalogue';
+import { barisDengan } from '../core/indexes';
+import { derived } from '../core/derived';
 import { risiko } from './flags';
-import { utilisasiAset } from './utilisation';
-import {
-  bagianPenyedia, bulanOrder, bulanSelesai, bulat, dalam30, dibayar, enamBulan, nilaiOrder, periode, selesai,
-} from './terms';
+import { awalBulan, hariDalamBulan, utilisasiDariHari } from './utilisation';
+import { bulat, dalam30, enamBulan, periode } from './terms';
+import { userFacts, type UserFact } from './userFacts';
+import { batalPada, orderSums, sewaDibayar, type OrderSums } from './orderFacts';
 
 export const VR_TARGET = [
   { tahap: 'Tahap 1', pengguna: 100, penyedia: 50, merchant: 20, tujuan: 'Transaksi pertama' },
@@ -18,155 +19,133 @@ export const VR_TARGET = [
   { tahap: 'Tahap 3', pengguna: 10000, penyedia: 5000, merchant: 1000, tujuan: 'Efek jaringan ekonomi' },
 ] as const;
 
-function pengguna(users: readonly Row[], p: ReturnType<typeof periode>) {
+function pengguna(users: readonly UserFact[], p: ReturnType<typeof periode>) {
   let baru30 = 0, mau = 0, dau = 0, verified = 0;
   for (const u of users) {
-    if (dalam30(p, tglWib(u.dibuat))) baru30++;
-    const aktif = tglWib(u.aktif_waktu);
+    if (dalam30(p, u.dibuatTgl)) baru30++;
+    const aktif = u.aktifTgl;
     if (dalam30(p, aktif)) mau++;
     if (aktif !== '' && aktif === p.today) dau++;
-    if (str(u.verif) === 'ya') verified++;
+    if (u.verif) verified++;
   }
   return { total: users.length, baru30, mau, dau, verified };
 }
 
-function transaksi(orders: readonly Row[], bulan: string) {
-  let total = 0, bulanN = 0, gmv = 0, gmvBulan = 0;
-  const perPembeli = new Map<string, number>();
-  for (const o of orders) {
-    if (!dibayar(o)) continue;
-    const v = nilaiOrder(o);
-    total++;
-    gmv += v;
-    if (bulanOrder(o) === bulan) {
-      bulanN++;
-      gmvBulan += v;
-    }
-    const b = str(o.pembeli_id);
-    perPembeli.set(b, (perPembeli.get(b) ?? 0) + 1);
-  }
-  const pembeli = perPembeli.size;
-  const ulang = [...perPembeli.values()].filter((n) => n >= 2).length;
+function transaksi(sums: OrderSums, bulan: string) {
+  const total = sums.paidN;
+  const gmv = sums.paidGmv;
+  const b = sums.paidPerBulan.get(bulan);
+  const pembeli = sums.paidPerPembeli.size;
+  let ulang = 0;
+  for (const n of sums.paidPerPembeli.values()) if (n >= 2) ulang++;
   return {
-    total, bulan: bulanN, gmv, gmv_bulan: gmvBulan, aov: total ? bulat(gmv / total) : 0, pembeli,
+    total, bulan: b ? b.n : 0, gmv, gmv_bulan: b ? b.gmv : 0, aov: total ? bulat(gmv / total) : 0, pembeli,
     repeat_persen: pembeli ? bulat((ulang * 100) / pembeli) : 0,
   };
 }
 
-function pasokan(listings: readonly Row[], orders: readonly Row[]) {
-  const penyedia = new Set<string>();
-  const merchant = new Set<string>();
-  let aset = 0, aktif = 0;
-  for (const l of listings) {
-    if (str(l.status) !== 'aktif') continue;
-    aktif++;
-    const v = str(l.vertikal);
-    if (v === 'jasa' && str(l.uid)) penyedia.add(str(l.uid));
-    if (v === 'jual' && str(l.uid)) merchant.add(str(l.uid));
-    if (v === 'sewa') aset++;
-  }
-  for (const o of orders) {
-    if (selesai(o) && (str(o.vertikal) === 'kerja' || str(o.sumber) === 'kebutuhan') && str(o.penjual_id)) {
-      penyedia.add(str(o.penjual_id));
-    }
-  }
-  return { penyedia: penyedia.size, merchant: merchant.size, aset, iklan_aktif: aktif };
+/** What the dashboard counts of the active listings, kept until a listing's status, vertical or owner changes. */
+interface ListingSums {
+  aktif: number;
+  aset: number;
+  /** Owners of active service and product listings, with how many each has. */
+  jasa: Map<string, number>;
+  jual: Map<string, number>;
+  perVertikal: Map<string, number>;
 }
 
-function seri(orders: readonly Row[], today: string) {
-  const bulan = enamBulan(today);
-  const at = new Map(bulan.map((b, i) => [b, i]));
-  const out = bulan.map((b) => ({ bulan: b, transaksi: 0, gmv: 0, tevc: 0, pendapatan: 0 }));
-  for (const o of orders) {
-    if (dibayar(o)) {
-      const i = at.get(bulanOrder(o));
-      if (i !== undefined) {
-        out[i].transaksi++;
-        out[i].gmv += nilaiOrder(o);
-      }
-    }
-    if (selesai(o)) {
-      const i = at.get(bulanSelesai(o));
-      if (i !== undefined) {
-        out[i].tevc += nilaiOrder(o) + bagianPenyedia(o) + num(o.hemat);
-        out[i].pendapatan += num(o.fee);
-      }
-    }
-  }
-  return out;
+function tambahListing(a: ListingSums, l: Row): void {
+  if (str(l.status) !== 'aktif') return;
+  a.aktif++;
+  const v = str(l.vertikal);
+  const uid = str(l.uid);
+  if (v === 'jasa' && uid) a.jasa.set(uid, (a.jasa.get(uid) ?? 0) + 1);
+  if (v === 'jual' && uid) a.jual.set(uid, (a.jual.get(uid) ?? 0) + 1);
+  if (v === 'sewa') a.aset++;
+  a.perVertikal.set(v, (a.perVertikal.get(v) ?? 0) + 1);
 }
 
-function perVertikal(orders: readonly Row[], listings: readonly Row[]) {
+export function listingSums(ctx: Ctx): ListingSums {
+  return derived<ListingSums>(ctx, 'adminListingSums', {
+    tables: ['Listing'],
+    cols: ['status', 'vertikal', 'uid'],
+    build: () => {
+      const a: ListingSums = { aktif: 0, aset: 0, jasa: new Map(), jual: new Map(), perVertikal: new Map() };
+      for (const l of ctx.store.all('Listing')) tambahListing(a, l);
+      return a;
+    },
+    add: (a, _t, row) => tambahListing(a, row),
+  });
+}
+
+function pasokan(ls: ListingSums, sums: OrderSums) {
+  const penyedia = new Set<string>(ls.jasa.keys());
+  for (const uid of sums.penyedia.keys()) penyedia.add(uid);
+  return { penyedia: penyedia.size, merchant: ls.jual.size, aset: ls.aset, iklan_aktif: ls.aktif };
+}
+
+function seri(sums: OrderSums, today: string) {
+  return enamBulan(today).map((bulan) => {
+    const paid = sums.paidPerBulan.get(bulan);
+    const done = sums.selesaiPerBulan.get(bulan);
+    return {
+      bulan, transaksi: paid ? paid.n : 0, gmv: paid ? paid.gmv : 0,
+      tevc: done ? done.tevc : 0, pendapatan: done ? done.pendapatan : 0,
+    };
+  });
+}
+
+function perVertikal(sums: OrderSums, ls: ListingSums) {
   const out: Record<string, { transaksi: number; gmv: number; iklan: number }> = {};
-  for (const v of VR_VERTIKAL_NAMES) out[v] = { transaksi: 0, gmv: 0, iklan: 0 };
-  const own = (v: string) => Object.prototype.hasOwnProperty.call(out, v);
-  for (const o of orders) {
-    const v = str(o.vertikal);
-    if (!own(v) || !dibayar(o)) continue;
-    out[v].transaksi++;
-    out[v].gmv += nilaiOrder(o);
-  }
-  for (const l of listings) {
-    const v = str(l.vertikal);
-    if (own(v) && str(l.status) === 'aktif') out[v].iklan++;
+  for (const v of VR_VERTIKAL_NAMES) {
+    const paid = sums.paidPerVertikal.get(v);
+    out[v] = { transaksi: paid ? paid.n : 0, gmv: paid ? paid.gmv : 0, iklan: ls.perVertikal.get(v) ?? 0 };
   }
   return out;
 }
 
-function aksi(ctx: Ctx, orders: readonly Row[]) {
-  const a = { validasi: 0, cair: 0, refund: 0, deposit: 0, sengketa: 0, verifikasi: 0, iklan: 0, komunitas: 0,
-    laporan: 0, paket: 0, minat: 0 };
-  for (const o of orders) {
-    const s = str(o.status);
-    if (s === 'menunggu_bayar' && str(o.bayar_lapor) !== '') a.validasi++;
-    if (s === 'selesai' && str(o.payout) !== 'sudah') a.cair++;
-    if (str(o.refund) === 'perlu') a.refund++;
-    if (s === 'selesai' && str(o.deposit_kembali) === 'belum') a.deposit++;
-    if (s === 'sengketa') a.sengketa++;
-  }
-  const count = (table: string, col: string, val: string) =>
-    ctx.store.all(table).reduce((n, r) => n + (str(r[col]) === val ? 1 : 0), 0);
-  a.verifikasi = count('Pengguna', 'verif', 'menunggu');
-  a.iklan = count('Listing', 'status', 'moderasi');
-  a.komunitas = count('Komunitas', 'status', 'menunggu');
-  a.laporan = count('Laporan', 'status', 'baru');
-  a.paket = count('Paket', 'status', 'menunggu');
-  a.minat = count('Minat', 'status', 'baru');
-  return a;
+function aksi(ctx: Ctx, sums: OrderSums) {
+  const count = (table: string, col: string, val: string) => barisDengan(ctx, table, col, val).length;
+  return {
+    validasi: sums.validasi, cair: sums.cair, refund: sums.refund, deposit: sums.deposit, sengketa: sums.sengketa,
+    verifikasi: count('Pengguna', 'verif', 'menunggu'),
+    iklan: count('Listing', 'status', 'moderasi'),
+    komunitas: count('Komunitas', 'status', 'menunggu'),
+    laporan: count('Laporan', 'status', 'baru'),
+    paket: count('Paket', 'status', 'menunggu'),
+    minat: count('Minat', 'status', 'baru'),
+  };
 }
 
 export function adminRingkasan(ctx: Ctx, req: Req) {
   authAdmin(ctx, req, true);
   const p = periode(ctx.today());
-  const users = ctx.store.all('Pengguna');
-  const orders = ctx.store.all('Pesanan');
-  const listings = ctx.store.all('Listing');
+  const users = userFacts(ctx);
+  const sums = orderSums(ctx);
+  const ls = listingSums(ctx);
 
-  let penghasilan = 0, penghematan = 0, fee = 0, nilaiSelesai = 0;
-  for (const o of orders) {
-    if (!selesai(o)) continue;
-    penghasilan += bagianPenyedia(o);
-    penghematan += num(o.hemat);
-    fee += num(o.fee);
-    nilaiSelesai += nilaiOrder(o);
-  }
+  const { penghasilan, penghematan, fee, nilaiSelesai } = sums;
+  let hariSewa = 0;
+  const bulan = awalBulan(p.today);
+  // whole days: the sum is the same in any order
+  for (const o of sewaDibayar(ctx)) hariSewa += hariDalamBulan(o.sewa, bulan);
   const paket = ctx.store.all('Paket').reduce((n, r) => n + (str(r.status) === 'aktif' ? num(r.harga) : 0), 0);
-  const supply = pasokan(listings, orders);
+  const supply = pasokan(ls, sums);
 
   return {
     pengguna: pengguna(users, p),
-    transaksi: transaksi(orders, p.bulan),
+    transaksi: transaksi(sums, p.bulan),
     supply,
-    nilai: { penghasilan, penghematan, utilisasi_aset: utilisasiAset(orders, supply.aset, p.today) },
+    nilai: { penghasilan, penghematan, utilisasi_aset: utilisasiDariHari(hariSewa, supply.aset, p.today) },
     bisnis: {
       fee, paket, pendapatan: fee + paket,
       take_rate: nilaiSelesai ? bulat((fee * 1000) / nilaiSelesai) / 10 : 0,
     },
     north_star: { transaksi: nilaiSelesai, penghasilan, penghematan, tevc: nilaiSelesai + penghasilan + penghematan },
-    seri: seri(orders, p.today),
-    per_vertikal: perVertikal(orders, listings),
-    flags: risiko(ctx, p),
-    aksi: aksi(ctx, orders),
+    seri: seri(sums, p.today),
+    per_vertikal: perVertikal(sums, ls),
+    flags: risiko(ctx, p, batalPada(ctx, (hari) => dalam30(p, hari)), sums),
+    aksi: aksi(ctx, sums),
     target: VR_TARGET.map((t) => ({ ...t })),
   };
 }

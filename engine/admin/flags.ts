@@ -2,11 +2,12 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, rp, str } from '../core/values';
-import { tglWib, vrDiffDays } from '../core/time';
+import { rp, str } from '../core/values';
+import { vrDiffDays } from '../core/time';
 import { namaUser } from '../accounts/users';
-import { riwayatList } from '../orders/history';
-import { dibayar, type Periode, dalam30 } from './terms';
+import { type Periode, dalam30 } from './terms';
+import type { OrderFact, OrderSums } from './orderFacts';
+import { userFacts, type UserFact } from './userFacts';
 
 export interface Flag {
   tipe: 'pengguna' | 'iklan';
@@ -22,14 +23,12 @@ function tambah(m: Map<string, number>, k: string): void {
   if (k) m.set(k, (m.get(k) ?? 0) + 1);
 }
 
-function pembatalan(ctx: Ctx, orders: readonly Row[], p: Periode): Flag[] {
+function pembatalan(ctx: Ctx, orders: readonly OrderFact[], p: Periode): Flag[] {
   const n = new Map<string, number>();
   for (const o of orders) {
-    if (str(o.status) !== 'batal' || !dalam30(p, tglWib(o.diubah))) continue;
-    const list = riwayatList(o);
-    const oleh = list.length ? list[list.length - 1].oleh : '';
-    if (oleh === 'penjual') tambah(n, str(o.penjual_id));
-    else if (oleh === 'pembeli') tambah(n, str(o.pembeli_id));
+    if (o.status !== 'batal' || !dalam30(p, o.batalTgl)) continue;
+    if (o.batalOleh === 'penjual') tambah(n, o.penjual);
+    else if (o.batalOleh === 'pembeli') tambah(n, o.pembeli);
   }
   const out: Flag[] = [];
   for (const [uid, c] of n) {
@@ -38,22 +37,16 @@ function pembatalan(ctx: Ctx, orders: readonly Row[], p: Periode): Flag[] {
   return out;
 }
 
-function akunBaru(users: readonly Row[], orders: readonly Row[], p: Periode): Flag[] {
-  const belanja = new Map<string, number>();
-  for (const o of orders) {
-    if (!dibayar(o) && str(o.bayar_lapor) === '') continue;
-    const b = str(o.pembeli_id);
-    belanja.set(b, (belanja.get(b) ?? 0) + num(o.total));
-  }
+function akunBaru(users: readonly UserFact[], belanja: ReadonlyMap<string, number>, p: Periode): Flag[] {
   const out: Flag[] = [];
   for (const u of users) {
-    const daftar = tglWib(u.dibuat);
+    const daftar = u.dibuatTgl;
     if (!daftar) continue;
     const umur = vrDiffDays(daftar, p.today);
     if (umur < 0 || umur > 3) continue;
-    const jumlah = belanja.get(str(u.id)) ?? 0;
+    const jumlah = belanja.get(u.id) ?? 0;
     if (jumlah >= BELANJA_BARU) {
-      out.push({ tipe: 'pengguna', ref: str(u.id), teks: `Akun baru ${str(u.nama)} bertransaksi ${rp(jumlah)} dalam 3 hari pertama.` });
+      out.push({ tipe: 'pengguna', ref: u.id, teks: `Akun baru ${str(u.row.nama)} bertransaksi ${rp(jumlah)} dalam 3 hari pertama.` });
     }
   }
   return out;
@@ -71,11 +64,11 @@ function iklanDilaporkan(ctx: Ctx, reports: readonly Row[]): Flag[] {
   return out;
 }
 
-export function risiko(ctx: Ctx, p: Periode): Flag[] {
-  const orders = ctx.store.all('Pesanan');
+/** `orders`: the facts of at least the orders cancelled in the last 30 days, in stored order. */
+export function risiko(ctx: Ctx, p: Periode, orders: readonly OrderFact[], sums: OrderSums): Flag[] {
   return [
     ...pembatalan(ctx, orders, p),
-    ...akunBaru(ctx.store.all('Pengguna'), orders, p),
+    ...akunBaru(userFacts(ctx), sums.belanja, p),
     ...iklanDilaporkan(ctx, ctx.store.all('Laporan')),
   ].slice(0, MAKS);
 }

@@ -6,7 +6,7 @@ import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';
 import { authAdmin } from '../accounts/auth';
 import { listingOut } from '../listings/out';
-import { cocokQ } from '../feed/search';
+import { pencocokQ } from '../feed/listingKeys';
 import { notifU } from '../notifications/notify';
 import { hitungPer, jumlahDi, terbaru } from './list';
 
@@ -17,12 +17,13 @@ export function adminIklan(ctx: Ctx, req: Req) {
   const filter = txt(field(req, 'filter'), 20);
   const q = txt(field(req, 'q'), 40);
   const vertikal = txt(field(req, 'vertikal'), 10);
+  const cocokTeks = pencocokQ(ctx, q);
   const cocok = ctx.store.all('Listing').filter((l) => {
     const status = str(l.status);
     if (status === 'dihapus') return false;
     if (filter === 'sorot' ? str(l.sorot) !== 'ya' : filter !== '' && status !== filter) return false;
     if (vertikal && str(l.vertikal) !== vertikal) return false;
-    return cocokQ(l, q);
+    return cocokTeks(l);
   });
   const laporan = hitungPer(ctx.store.all('Laporan'), 'ref', (r) => str(r.tipe) === 'iklan');
   const hasil = terbaru(cocok, MAKS).map((l) => ({

@@ -10,6 +10,7 @@ import { chatOut, infoThread } from './out';
 import { chatPihak, NAMA_PENGELOLA, pihakX } from './thread';
 import { sisiPengelola } from './side';
 import { barisDengan, groupedBy } from '../core/indexes';
+import { derived } from '../core/derived';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -73,6 +74,52 @@ interface Ringkas {
   belum: number;
 }
 
+/** Folds one message into its thread's summary, as the list reads messages in stored order. */
+function lipat(per: Map<string, Ringkas>, m: Row, dari: string): void {
+  const t = str(m.thread);
+  let r = per.get(t);
+  if (!r) {
+    r = { thread: t, terakhir: '', waktu: '', belum: 0 };
+    per.set(t, r);
+  }
+  const w = str(m.waktu);
+  if (w >= r.waktu) {
+    r.waktu = w;
+    r.terakhir = str(m.teks).slice(0, 90);
+  }
+  if (str(m.dari) !== dari && !str(m.dibaca)) r.belum++;
+}
+
+const belumAdmin = (m: Row): number => (str(m.dari) !== 'admin' && !str(m.dibaca) ? 1 : 0);
+
+/**
+ * The administrators' threads summed up, kept across requests: a new message folds in, a message read or
+ * unread moves the count; any other change to what the summary reads has it worked out again.
+ */
+function ringkasPengelola(ctx: Ctx): Map<string, Ringkas> {
+  return derived<Map<string, Ringkas>>(ctx, 'chatRingkasPengelola', {
+    tables: ['Chat'],
+    cols: ['thread', 'waktu', 'teks', 'dari', 'dibaca'],
+    build: () => {
+      const per = new Map<string, Ringkas>();
+      for (const m of ctx.store.all('Chat')) if (str(m.thread).startsWith('R:')) lipat(per, m, 'admin');
+      return per;
+    },
+    add: (per, _t, m) => {
+      if (str(m.thread).startsWith('R:')) lipat(per, m, 'admin');
+    },
+    change: (per, _t, before, m) => {
+      const sama = ['thread', 'waktu', 'teks', 'dari'].every((c) => str(before[c]) === str(m[c]));
+      if (!sama) return false;
+      const t = str(m.thread);
+      if (!t.startsWith('R:')) return;
+      const r = per.get(t);
+      if (!r) return false;
+      r.belum += belumAdmin(m) - belumAdmin(before);
+    },
+  });
+}
+
 export function chatDaftar(ctx: Ctx, req: Req) {
   let uid = '';
   let dari = 'admin';
@@ -91,21 +138,11 @@ export function chatDaftar(ctx: Ctx, req: Req) {
       return !!x && (x[0] === uid || x[1] === uid);
     };
   }
-  const per = new Map<string, Ringkas>();
-  for (const m of calon(ctx, pengelola, uid)) {
-    const t = str(m.thread);
-    if (!milik(t)) continue;
-    let r = per.get(t);
-    if (!r) {
-      r = { thread: t, terakhir: '', waktu: '', belum: 0 };
-      per.set(t, r);
-    }
-    const w = str(m.waktu);
-    if (w >= r.waktu) {
-      r.waktu = w;
-      r.terakhir = str(m.teks).slice(0, 90);
-    }
-    if (str(m.dari) !== dari && !str(m.dibaca)) r.belum++;
+  let per: Map<string, Ringkas>;
+  if (pengelola) per = ringkasPengelola(ctx);
+  else {
+    per = new Map();
+    for (const m of calon(ctx, pengelola, uid)) if (milik(str(m.thread))) lipat(per, m, dari);
   }
   const thread = [...per.values()]
     .sort((a, b) => (a.waktu < b.waktu ? 1 : a.waktu > b.waktu ? -1 : 0))

@@ -31,6 +31,11 @@ export interface DerivedSpec<T> {
   cols?: readonly string[];
   /** When given, an insert updates the value in place instead of dropping it. */
   add?(value: T, table: string, row: Row): void;
+  /**
+   * When given, an update (one that sets one of `cols`, when those are given) updates the value in place
+   * instead of dropping it; `before` is a copy of the row as it was. Answering false drops the value.
+   */
+  change?(value: T, table: string, before: Row, row: Row): boolean | void;
 }
 
 /** The first row whose id, upper-cased, equals the given id upper-cased; an empty id gives none. */

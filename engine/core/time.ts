@@ -95,6 +95,10 @@ export function bulanLalu(t: unknown, now: Date = new Date()): boolean {
 }
 
 function keyMs(key: string): number {
+  // a checked date key is read digit by digit: loops over all orders and users call this
+  if (key.length === 10 && DATE_KEY.test(key)) {
+    return Date.UTC(num2(key, 0) * 100 + num2(key, 2), num2(key, 5) - 1, num2(key, 8));
+  }
   const [y, m, d] = key.split('-').map(Number);
   return Date.UTC(y, m - 1, d);
 }

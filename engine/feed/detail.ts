@@ -1,10 +1,11 @@
 // The listing detail page: the full shape, reviews, similar listings, occupancy, applications and owner extras.
 
 import type { Ctx, Req } from '../core/context';
+import type { Row } from '../core/store';
 import { fail } from '../core/fail';
 import { field, num, str, txt } from '../core/values';
 import { authUserOpsional } from '../accounts/auth';
-import { listingAktif, listingAktifSemua } from '../listings/status';
+import { listingAktif, listingAktifTetap } from '../listings/status';
 import { barisDengan } from '../core/indexes';
 import { listingFull, listingOut } from '../listings/out';
 import { terpakaiSewa } from '../listings/occupancy';
@@ -27,9 +28,14 @@ export function listingDetail(ctx: Ctx, req: Req): Record<string, unknown> {
   const out: Record<string, unknown> = { iklan, milik };
   out.ulasan = barisDengan(ctx, 'Ulasan', 'listing_id', id).slice(-15).reverse()
     .map((u) => ({ nama: str(u.nama), bintang: num(u.bintang), teks: str(u.teks), waktu: str(u.waktu) }));
-  out.mirip = listingAktifSemua(ctx)
-    .filter((x) => x !== l && str(x.vertikal) === str(l.vertikal) && str(x.kategori) === str(l.kategori))
-    .slice(-6).reverse().map((x) => listingOut(ctx, x, user));
+  // the six newest alike, looked for from the newest backwards
+  const aktif = listingAktifTetap(ctx);
+  const mirip: Row[] = [];
+  for (let i = aktif.length - 1; i >= 0 && mirip.length < 6; i--) {
+    const x = aktif[i];
+    if (x !== l && str(x.vertikal) === str(l.vertikal) && str(x.kategori) === str(l.kategori)) mirip.push(x);
+  }
+  out.mirip = mirip.map((x) => listingOut(ctx, x, user));
   const vertikal = str(l.vertikal);
   if (vertikal === 'sewa') out.terpakai = terpakaiSewa(ctx, l);
   if (vertikal === 'kerja' && user) out.lamaran_saya = lamaranSayaDi(ctx, id, str(user.id));

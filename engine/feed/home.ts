@@ -7,46 +7,63 @@ import { vrWilayah } from '../regions/regions';
 import { publicApp } from '../settings/publicApp';
 import { authUserOpsional } from '../accounts/auth';
 import { userSelf } from '../accounts/users';
-import { listingAktifSemua } from '../listings/status';
+import { listingAktifTetap } from '../listings/status';
 import { listingOut } from '../listings/out';
 import { ekonomi } from '../matching/ekonomi';
 import { peluangUntuk } from '../matching/peluang';
+import { derived } from '../core/derived';
+import { barisDengan } from '../core/indexes';
+import { wilayahListing } from './listingKeys';
 
-/** The newest `n` of a list in stored order, newest first. */
-function terbaruDari(list: readonly Row[], n: number): Row[] {
-  return list.slice(-n).reverse();
+/** The newest `n` rows of a list in stored order that `keep` accepts, newest first, looking no further back. */
+function terbaruDari(list: readonly Row[], n: number, keep: (l: Row) => boolean = () => true): Row[] {
+  const out: Row[] = [];
+  for (let i = list.length - 1; i >= 0 && out.length < n; i--) if (keep(list[i])) out.push(list[i]);
+  return out;
 }
 
-function hitungStatus(rows: readonly Row[], status: string): number {
-  let n = 0;
-  for (const r of rows) if (str(r.status) === status) n++;
-  return n;
+/** How many visible listings each vertical text has, in the order the texts first appear. */
+function perVertikal(ctx: Ctx): Map<string, number> {
+  return derived(ctx, 'listingAktifPerVertikal', {
+    tables: ['Listing', 'Pengguna'],
+    cols: ['status', 'uid', 'id', 'vertikal'],
+    build: () => {
+      const m = new Map<string, number>();
+      for (const l of listingAktifTetap(ctx)) {
+        const v = str(l.vertikal);
+        m.set(v, (m.get(v) ?? 0) + 1);
+      }
+      return m;
+    },
+  });
 }
 
 export function beranda(ctx: Ctx, req: Req): Record<string, unknown> {
   const user = authUserOpsional(ctx, req);
   const wilayah = vrWilayah(txt(field(req, 'wilayah'), 120) || str(user?.wilayah));
-  const aktif = listingAktifSemua(ctx);
+  const aktif = listingAktifTetap(ctx);
 
-  const diWilayah = wilayah ? aktif.filter((l) => vrWilayah(str(l.wilayah)) === wilayah) : aktif;
-  const terbaru = terbaruDari(diWilayah.length < 6 ? aktif : diWilayah, 12);
+  // twelve from the region, unless it has fewer than six
+  const wilayahOf = wilayahListing(ctx);
+  const diWilayah = wilayah ? terbaruDari(aktif, 12, (l) => wilayahOf(l) === wilayah) : null;
+  const terbaru = diWilayah && diWilayah.length >= 6 ? diWilayah : terbaruDari(aktif, 12);
   const hitung: Record<string, number> = { jual: 0, jasa: 0, sewa: 0, kerja: 0 };
-  for (const l of aktif) {
-    const v = str(l.vertikal);
-    if (v in hitung) hitung[v]++;
+  for (const [v, n] of perVertikal(ctx)) {
+    // one step per listing, as counting them one by one would (a text such as "toString" included)
+    if (v in hitung) for (let k = 0; k < n; k++) hitung[v]++;
   }
-  hitung.komunitas = hitungStatus(ctx.store.all('Komunitas'), 'aktif');
-  hitung.peluang = hitungStatus(ctx.store.all('Peluang'), 'aktif');
-  hitung.kebutuhan = hitungStatus(ctx.store.all('Kebutuhan'), 'terbuka');
+  hitung.komunitas = barisDengan(ctx, 'Komunitas', 'status', 'aktif').length;
+  hitung.peluang = barisDengan(ctx, 'Peluang', 'status', 'aktif').length;
+  hitung.kebutuhan = barisDengan(ctx, 'Kebutuhan', 'status', 'terbuka').length;
 
   const out = (list: Row[]) => list.map((l) => listingOut(ctx, l, user));
   const feed: Record<string, unknown> = {
     app: publicApp(ctx),
     wilayah,
-    sorot: out(terbaruDari(aktif.filter((l) => str(l.sorot) === 'ya'), 6)),
+    sorot: out(terbaruDari(aktif, 6, (l) => str(l.sorot) === 'ya')),
     terbaru: out(terbaru),
-    kerja_baru: out(terbaruDari(aktif.filter((l) => str(l.vertikal) === 'kerja'), 5)),
-    hemat: out(terbaruDari(aktif.filter((l) => num(l.harga_normal) > num(l.harga)), 6)),
+    kerja_baru: out(terbaruDari(aktif, 5, (l) => str(l.vertikal) === 'kerja')),
+    hemat: out(terbaruDari(aktif, 6, (l) => num(l.harga_normal) > num(l.harga))),
     hitung,
   };
   if (user) {

@@ -6,8 +6,9 @@ import { field, num, str, txt, yes } from '../core/values';
 import { vrWilayah } from '../regions/regions';
 import { hargaTampil } from '../settings/publicApp';
 import { settings } from '../settings/settings';
-import { listingAktifSemua } from '../listings/status';
+import { listingAktifTetap } from '../listings/status';
 import { listingOut } from '../listings/out';
+import { pencocokQ, wilayahListing } from './listingKeys';
 
 export const VR_CARI_MAKS = 120;
 
@@ -44,11 +45,13 @@ export function cari(ctx: Ctx, req: Req): Record<string, unknown> {
   const hemat = yes(field(req, 'hemat'));
   const s = settings(ctx);
 
-  const cocok = listingAktifSemua(ctx).filter((l) => (!vertikal || str(l.vertikal) === vertikal)
+  const cocok1 = pencocokQ(ctx, q);
+  const wilayahOf = wilayahListing(ctx);
+  const cocok = listingAktifTetap(ctx).filter((l) => (!vertikal || str(l.vertikal) === vertikal)
     && (!kategori || str(l.kategori) === kategori)
-    && (!wilayah || vrWilayah(str(l.wilayah)) === wilayah)
+    && (!wilayah || wilayahOf(l) === wilayah)
     && (!hemat || adaHemat(l))
-    && cocokQ(l, q));
+    && cocok1(l));
 
   let hasil: Row[];
   if (urut === 'termurah') hasil = urutkan(cocok, (l) => hargaTampil(l, s), true);

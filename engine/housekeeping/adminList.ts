@@ -7,7 +7,7 @@ import { authAdmin } from '../accounts/auth';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
 import { bayarDilapor } from '../orders/state';
 import { pesananOut } from '../orders/out';
-import { disembunyikan } from '../orders/hidden';
+import { orderFacts } from '../admin/orderFacts';
 
 export const VR_ADMIN_PESANAN_MAKS = 300;
 
@@ -22,6 +22,17 @@ const FILTER: Record<string, (o: Row) => boolean> = {
   batal: (o) => str(o.status) === 'batal',
 };
 
+/** The status every order a filter keeps is in, where there is one: the rest need no closer look. */
+const FILTER_STATUS: Record<string, readonly string[]> = {
+  validasi: ['menunggu_bayar'],
+  aktif: VR_ORDER_AKTIF,
+  cair: ['selesai'],
+  deposit: ['selesai'],
+  sengketa: ['sengketa'],
+  selesai: ['selesai'],
+  batal: ['batal'],
+};
+
 /** The filter's test; an unknown or empty filter keeps every order. */
 export function filterPesanan(filter: string): (o: Row) => boolean {
   return Object.prototype.hasOwnProperty.call(FILTER, filter) ? FILTER[filter] : () => true;
@@ -34,14 +45,19 @@ function teksCari(o: Row): string {
 // the time-outs run before this action (hooked in the engine), unforced
 export const adminPesanan: Action = (ctx, req) => {
   authAdmin(ctx, req, true);
-  const lolos = filterPesanan(txt(field(req, 'filter'), 20));
+  const filter = txt(field(req, 'filter'), 20);
+  const lolos = filterPesanan(filter);
+  const perlu = Object.prototype.hasOwnProperty.call(FILTER_STATUS, filter) ? FILTER_STATUS[filter] : null;
   const q = txt(field(req, 'q'), 40).toLowerCase();
-  const rows = ctx.store.all('Pesanan');
+  // every order is counted, so the walk reads the kept facts rather than the rows themselves
+  const facts = orderFacts(ctx);
   const hasil: Record<string, unknown>[] = [];
   let total = 0;
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const o = rows[i];
-    if (!q && disembunyikan(o, 'admin')) continue;
+  for (let i = facts.length - 1; i >= 0; i--) {
+    const f = facts[i];
+    const o = f.row;
+    if (!q && f.adminHidden) continue;
+    if (perlu && !perlu.includes(f.status)) continue;
     if (!lolos(o)) continue;
     if (q && !teksCari(o).includes(q)) continue;
     total++;

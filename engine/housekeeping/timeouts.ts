@@ -7,6 +7,8 @@ import { jamLalu, tglWib, vrDateKey, vrDiffDays } from '../core/time';
 import { batasWaktu, settings, type BatasWaktu } from '../settings/settings';
 import { batalkan, selesaikan } from '../orders/transitions';
 import { bayarDilapor } from '../orders/state';
+import { barisDengan } from '../core/indexes';
+import { pesananTerbuka } from './openOrders';
 
 /** The day an order in `berjalan` counts its quiet days from, or '' when it has none. */
 export function hariAcuan(o: Row): string {
@@ -41,7 +43,7 @@ function rapikanSatu(ctx: Ctx, o: Row, b: BatasWaktu, now: Date, today: string):
 
 /** Job listings whose work date has passed stop taking applicants. */
 function tutupLowonganLewat(ctx: Ctx, today: string): void {
-  for (const l of [...ctx.store.all('Listing')]) {
+  for (const l of [...barisDengan(ctx, 'Listing', 'vertikal', 'kerja')]) {
     if (str(l.vertikal) !== 'kerja' || str(l.status) !== 'aktif') continue;
     const tgl = vrDateKey(str(l.tanggal));
     if (tgl && tgl < today) {
@@ -58,8 +60,8 @@ export function rapikanPesanan(ctx: Ctx): void {
   lastRun = now.getTime();
   const b = batasWaktu(settings(ctx));
   const today = ctx.today();
-  // a copy: cancelling or completing must not disturb the walk
-  for (const o of [...ctx.store.all('Pesanan')]) rapikanSatu(ctx, o, b, now, today);
+  // a fresh list: cancelling or completing must not disturb the walk; other orders have nothing to time out
+  for (const o of pesananTerbuka(ctx)) rapikanSatu(ctx, o, b, now, today);
   tutupLowonganLewat(ctx, today);
 }
 

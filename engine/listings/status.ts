@@ -17,15 +17,30 @@ export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {
 }
 
 /**
- * Every listing `listingAktif` accepts, in stored order, as a fresh list. Kept across requests until a listing or
- * an account is added or has its status (or id or owner) changed: view counts and other edits keep it.
+ * Every listing `listingAktif` accepts, in stored order, kept across requests: a new listing joins it, a new
+ * account has it worked out again (the account may own listings), and a change of a listing's or an account's
+ * status (or id or owner) drops it; view counts and other edits keep it. Read only, and only before the caller
+ * writes.
  */
-export function listingAktifSemua(ctx: Ctx): Row[] {
-  return derived(ctx, 'listingAktif', {
+export function listingAktifTetap(ctx: Ctx): readonly Row[] {
+  return derived<Row[]>(ctx, 'listingAktif', {
     tables: ['Listing', 'Pengguna'],
     cols: ['status', 'uid', 'id'],
     build: () => ctx.store.all('Listing').filter((l) => listingAktif(ctx, l)),
-  }).slice();
+    add: (list, table, row) => {
+      if (table === 'Listing') {
+        if (listingAktif(ctx, row)) list.push(row);
+        return;
+      }
+      list.length = 0;
+      for (const l of ctx.store.all('Listing')) if (listingAktif(ctx, l)) list.push(l);
+    },
+  });
+}
+
+/** Every listing `listingAktif` accepts, in stored order, as a fresh list. */
+export function listingAktifSemua(ctx: Ctx): Row[] {
+  return listingAktifTetap(ctx).slice();
 }
 
 /** Statuses that take a place in the owner's limit. */

@@ -35,24 +35,53 @@ export function keahlianDari(u: Row): string[] {
   return str(u.keahlian).toLowerCase().split(/[,;]+/).map((s) => s.trim()).filter(Boolean);
 }
 
+/** What the score reads of the user, worked out once for many opportunities. */
+export interface ProfilKandidat {
+  wilayahU: string;
+  wilayahNorm: string;
+  keahlian: string[];
+  kendaraan: string;
+  mulai: number;
+  selesai: number;
+}
+
+export function profilKandidat(u: Row): ProfilKandidat {
+  const wilayahU = str(u.wilayah).trim();
+  return {
+    wilayahU,
+    wilayahNorm: wilayahU ? vrWilayah(wilayahU) : '',
+    keahlian: keahlianDari(u),
+    kendaraan: str(u.kendaraan).toLowerCase(),
+    mulai: jamKeMenit(u.jam_mulai),
+    selesai: jamKeMenit(u.jam_selesai),
+  };
+}
+
+/** The lower-case text an opportunity is searched in. */
+export const hayDari = (c: Pick<Kandidat, 'teks' | 'kategori'>): string => (str(c.teks) + ' ' + str(c.kategori)).toLowerCase();
+
 export function skorKandidat(u: Row, c: Kandidat): Skor {
-  const hay = (str(c.teks) + ' ' + str(c.kategori)).toLowerCase();
+  return skorDengan(profilKandidat(u), c, hayDari(c));
+}
+
+/** The score with the user's side and the opportunity's text already worked out (`hay` as `hayDari` gives it). */
+export function skorDengan(pu: ProfilKandidat, c: Kandidat, hay: string): Skor {
   const alasan: string[] = [];
   let skor = 0;
 
-  const wilayahU = str(u.wilayah).trim();
-  if (wilayahU && vrWilayah(c.wilayah) === vrWilayah(wilayahU)) {
+  const wilayahU = pu.wilayahU;
+  if (wilayahU && vrWilayah(c.wilayah) === pu.wilayahNorm) {
     skor += 30;
     alasan.push('di ' + wilayahU);
   }
 
-  const cocok = keahlianDari(u).find((k) => k.length > 2 && hay.includes(k));
+  const cocok = pu.keahlian.find((k) => k.length > 2 && hay.includes(k));
   if (cocok) {
     skor += 30;
     alasan.push('sesuai keahlian ' + cocok);
   }
 
-  const kendaraan = str(u.kendaraan).toLowerCase();
+  const kendaraan = pu.kendaraan;
   if (adaKata(hay, PERLU_MOTOR)) {
     if (kendaraan.includes('motor')) {
       skor += 20;
@@ -67,8 +96,8 @@ export function skorKandidat(u: Row, c: Kandidat): Skor {
   }
 
   const t = jamKeMenit(c.jam);
-  const mulai = jamKeMenit(u.jam_mulai);
-  const selesai = jamKeMenit(u.jam_selesai);
+  const mulai = pu.mulai;
+  const selesai = pu.selesai;
   if (t !== -1 && mulai !== -1 && selesai !== -1 && mulai <= t && t <= selesai) {
     skor += 15;
     alasan.push('sesuai jam tersedia');

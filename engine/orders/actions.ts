@@ -15,6 +15,7 @@ import { perjanjianSewa } from './rental';
 import { bayarDilapor } from './state';
 import { batalkan, catatPeristiwa, selesaikan, ubahStatus } from './transitions';
 import { pesan } from './place';
+import { barisDengan, pesananPihak } from '../core/indexes';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -40,7 +41,8 @@ export const actions: ActionSlice = {
     const uid = str(user.id);
     const sisi: Sisi = txt(field(req, 'sisi'), 10) === 'penjual' ? 'penjual' : 'pembeli';
     const kolom = sisi === 'penjual' ? 'penjual_id' : 'pembeli_id';
-    const rows = ctx.store.all('Pesanan');
+    // the caller's orders on either side, in stored order
+    const rows = pesananPihak(ctx, uid);
     const hasil: Record<string, unknown>[] = [];
     for (let i = rows.length - 1; i >= 0 && hasil.length < DAFTAR_MAKS; i--) {
       const o = rows[i];
@@ -65,7 +67,7 @@ export const actions: ActionSlice = {
     }
     const oid = str(order.id);
     const uid = str(user.id);
-    out.ulasan_saya = ctx.store.all('Ulasan').some((u) => str(u.order_id) === oid && str(u.dari_id) === uid);
+    out.ulasan_saya = barisDengan(ctx, 'Ulasan', 'order_id', oid).some((u) => str(u.dari_id) === uid);
     return { pesanan: out };
   },
 

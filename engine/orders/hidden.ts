@@ -4,7 +4,11 @@ import type { Row } from '../core/store';
 import { str } from '../core/values';
 
 export function disembunyikan(o: Row, sisi: string): boolean {
-  return str(o.sembunyi).split(',').map((x) => x.trim()).includes(sisi);
+  const marks = str(o.sembunyi);
+  // lists check every order, and almost none carries a mark
+  if (marks === '') return sisi === '';
+  if (sisi !== '' && !marks.includes(sisi)) return false;
+  return marks.split(',').map((x) => x.trim()).includes(sisi);
 }
 
 /** The marks with `sisi` added; a side already there is not written twice. */

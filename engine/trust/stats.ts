@@ -34,57 +34,126 @@ function kosong(): StatRec {
 
 const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-function build(ctx: Ctx): Map<string, StatRec> {
-  const m = new Map<string, StatRec>();
-  const rec = (uid: unknown): StatRec => {
-    const k = s(uid);
-    let r = m.get(k);
-    if (!r) m.set(k, (r = kosong()));
-    return r;
-  };
-  for (const o of ctx.store.all('Pesanan')) countOrder(o, rec);
-  for (const u of ctx.store.all('Ulasan')) {
-    const r = rec(u.untuk_id);
-    r.r += num(u.bintang);
-    r.rn += 1;
-  }
-  for (const l of ctx.store.all('Laporan')) {
-    if (s(l.tipe) === 'pengguna' && s(l.status) === 'valid') rec(l.ref).laporan += 1;
-  }
-  return m;
+/**
+ * The counters kept across requests. Writes change them; the request that took the current view keeps seeing
+ * the records as they were when it took it: a record is copied before its first change and the view keeps the
+ * original, so no record once handed out ever changes under its reader.
+ */
+type Counters = Map<string, StatRec>;
+
+/** The view in use for each kept set of counters. */
+const views = new WeakMap<Counters, View>();
+
+interface View {
+  saved: Map<string, StatRec | undefined>;
 }
 
-function countOrder(o: Row, rec: (uid: unknown) => StatRec): void {
+const copy = (r: StatRec): StatRec => ({ ...r, pelanggan: new Map(r.pelanggan) });
+
+/** The record of a user for changing, created when missing. */
+function forChange(m: Counters, uid: unknown): StatRec {
+  const k = s(uid);
+  const r = m.get(k);
+  const view = views.get(m);
+  if (view && !view.saved.has(k)) {
+    view.saved.set(k, r);
+    const c = r ? copy(r) : kosong();
+    m.set(k, c);
+    return c;
+  }
+  if (r) return r;
+  const fresh = kosong();
+  m.set(k, fresh);
+  return fresh;
+}
+
+function build(ctx: Ctx): Counters {
+  const h: Counters = new Map();
+  for (const o of ctx.store.all('Pesanan')) countOrder(h, o, 1);
+  for (const u of ctx.store.all('Ulasan')) countReview(h, u, 1);
+  for (const l of ctx.store.all('Laporan')) countReport(h, l, 1);
+  return h;
+}
+
+function countReview(h: Counters, u: Row, sign: 1 | -1): void {
+  const r = forChange(h, u.untuk_id);
+  r.r += sign * num(u.bintang);
+  r.rn += sign;
+}
+
+function countReport(h: Counters, l: Row, sign: 1 | -1): void {
+  if (s(l.tipe) === 'pengguna' && s(l.status) === 'valid') forChange(h, l.ref).laporan += sign;
+}
+
+function countOrder(h: Counters, o: Row, sign: 1 | -1): void {
   const status = s(o.status);
   if (status === 'selesai') {
-    const p = rec(o.penjual_id);
-    p.selesai += 1;
-    p.jual_selesai += 1;
-    rec(o.pembeli_id).selesai += 1;
+    const p = forChange(h, o.penjual_id);
+    p.selesai += sign;
+    p.jual_selesai += sign;
+    forChange(h, o.pembeli_id).selesai += sign;
     const b = s(o.pembeli_id);
-    p.pelanggan.set(b, (p.pelanggan.get(b) ?? 0) + 1);
+    const n = (p.pelanggan.get(b) ?? 0) + sign;
+    // a count back at zero leaves no entry, as a fresh build would
+    if (n) p.pelanggan.set(b, n);
+    else p.pelanggan.delete(b);
   } else if (status === 'batal') {
     // only cancellations a side chose count; time-outs and the administrator's count against nobody
     const oleh = riwayatList(o).at(-1)?.oleh ?? '';
-    if (oleh === 'penjual') rec(o.penjual_id).batal += 1;
-    else if (oleh === 'pembeli' && s(o.bayar_lapor) !== '') rec(o.pembeli_id).batal += 1;
+    if (oleh === 'penjual') forChange(h, o.penjual_id).batal += sign;
+    else if (oleh === 'pembeli' && s(o.bayar_lapor) !== '') forChange(h, o.pembeli_id).batal += sign;
   }
   if (s(o.konfirmasi_waktu) !== '' && s(o.sumber) === 'listing') {
-    const p = rec(o.penjual_id);
-    p.konf += 1;
+    const p = forChange(h, o.penjual_id);
+    p.konf += sign;
     const gap = tsMs(o.konfirmasi_waktu) - tsMs(o.waktu);
-    if (gap <= QUICK_MS) p.cepat += 1;
+    if (gap <= QUICK_MS) p.cepat += sign;
   }
 }
 
-/** The index of this request, built on first use; later writes in the same request do not change it. */
+/** The columns each counted table is read by; an update setting none of them changes no counter. */
+const ORDER_COLS = ['status', 'riwayat', 'bayar_lapor', 'konfirmasi_waktu', 'sumber', 'waktu', 'penjual_id', 'pembeli_id'];
+const COLS = [...ORDER_COLS, 'untuk_id', 'bintang', 'tipe', 'ref'];
+
+function count(h: Counters, table: string, row: Row, sign: 1 | -1): void {
+  if (table === 'Pesanan') countOrder(h, row, sign);
+  else if (table === 'Ulasan') countReview(h, row, sign);
+  else if (table === 'Laporan') countReport(h, row, sign);
+}
+
+/** Star sums stay exact under taking away only while the stars are whole numbers. */
+const whole = (table: string, row: Row): boolean => table !== 'Ulasan' || Number.isInteger(num(row.bintang));
+
+/** The counters as a fresh build now would give them, kept across requests and changed by each write. */
+export function statsCounters(ctx: Ctx): Counters {
+  return derived<Counters>(ctx, MEMO, {
+    tables: ['Pesanan', 'Ulasan', 'Laporan'],
+    // status is read by the report counts too; the lists overlap, which is harmless
+    cols: [...COLS, 'status'],
+    build: () => build(ctx),
+    add: (h, table, row) => count(h, table, row, 1),
+    change: (h, table, before, row) => {
+      if (!whole(table, before) || !whole(table, row)) return false;
+      count(h, table, before, -1);
+      count(h, table, row, 1);
+    },
+  });
+}
+
+/** The index of this request, taken on first use; later writes in the same request do not change it. */
 export function statsIndex(ctx: Ctx): StatIdx {
   return ctx.memo(MEMO, () => {
-    // kept across requests until an order, review or report is written; fixed for the rest of this request
-    const m = derived(ctx, MEMO, { tables: ['Pesanan', 'Ulasan', 'Laporan'], build: () => build(ctx) });
+    const h = statsCounters(ctx);
+    const view: View = { saved: new Map() };
+    // only the newest view is kept up: an earlier request is over
+    views.set(h, view);
     return {
-      // the map outlives the request, so a user without records gets a fresh zero record and no entry
-      get: (uid: unknown): StatRec => m.get(s(uid)) ?? kosong(),
+      // the records outlive the request, so a user without records gets a fresh zero record and no entry
+      get: (uid: unknown): StatRec => {
+        const k = s(uid);
+        const r = view.saved.has(k) ? view.saved.get(k) : h.get(k);
+        return r ?? kosong();
+      },
     };
   });
 }

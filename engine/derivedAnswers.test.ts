@@ -1,0 +1,120 @@
+import { describe, it, expect } from 'vitest';
+import { memoryStore } from './core/memoryStore';
+import type { Row, Store } from './core/store';
+import { vrCreateLogic } from './logic';
+import { vrSeed } from './demo/seed';
+import { VR_DEMO_HP_U001, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_U001, VR_DEMO_PIN_USER } from './demo/demoPins';
+import { resetThrottle } from './housekeeping/timeouts';
+
+// Every value kept across requests must give the answers a store that keeps nothing gives, after any writes.
+const NOW = new Date('2025-03-10T03:00:00.000Z');
+const HP_U002 = 6285712340001;
+
+function rng(seed: number) {
+  let x = seed;
+  return () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+}
+
+function randomWrite(store: Store, r: () => number, n: number): void {
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+  const orders = store.all('Pesanan');
+  const listings = store.all('Listing');
+  const users = store.all('Pengguna');
+  const k = r();
+  if (k < 0.25) {
+    store.update('Pesanan', 'id', String(pick(orders).id), pick<Row>([
+      { status: pick(['menunggu_bayar', 'diproses', 'berjalan', 'selesai', 'sengketa', 'batal']) },
+      { bayar_lapor: pick(['', NOW.toISOString()]) }, { payout: pick(['', 'sudah']) }, { refund: pick(['', 'perlu']) },
+      { sembunyi: pick(['', 'admin', 'pembeli', 'penjual,admin']) }, { deposit_kembali: pick(['', 'belum']) },
+      { status: 'batal', riwayat: JSON.stringify([{ s: 'batal', t: NOW.toISOString(), oleh: pick(['penjual', 'pembeli']) }]), diubah: NOW.toISOString() },
+    ]));
+  } else if (k < 0.4) {
+    const o = pick(orders);
+    store.insert('Pesanan', { ...o, id: `TX-Z${n}`, status: pick(['menunggu_konfirmasi', 'diproses', 'selesai', 'batal']),
+      subtotal: pick([1000, 250000]), pembeli_id: pick(users).id, waktu: pick([NOW.toISOString(), '2025-01-05T02:00:00.000Z']) });
+  } else if (k < 0.6) {
+    store.update('Listing', 'id', String(pick(listings).id), pick<Row>([
+      { status: pick(['aktif', 'moderasi', 'habis', 'diblokir']) }, { wilayah: pick(['Kota Bandung', 'kab bandung', 'Kota Cimahi']) },
+      { judul: pick(['Kopi susu gula aren', 'Servis AC rumah', 'Sewa mobil harian']) }, { sorot: pick(['', 'ya']) },
+      { harga_normal: pick([0, 999999]) }, { vertikal: pick(['jual', 'jasa', 'sewa', 'kerja']) }, { uid: pick(users).id },
+    ]));
+  } else if (k < 0.72) {
+    const l = pick(listings);
+    store.insert('Listing', { ...l, id: `L-Z${n}`, status: 'aktif', wilayah: pick(['Kota Bandung', 'Kab. Garut']), sorot: pick(['', 'ya']) });
+  } else if (k < 0.8) {
+    const u = pick(users);
+    store.insert('Pengguna', { ...u, id: `U-Z${n}`, hp: `62899${String(n).padStart(7, '0')}` });
+    store.update('Pengguna', 'id', String(pick(users).id), pick<Row>([
+      { status: pick(['aktif', 'blokir']) }, { aktif_waktu: NOW.toISOString() }, { verif: pick(['ya', 'menunggu', '']) },
+      { dibuat: pick(['2025-03-08T02:00:00.000Z', '2024-01-01T02:00:00.000Z']) },
+    ]));
+  } else if (k < 0.86) {
+    const chats = store.all('Chat');
+    if (r() < 0.5 || !chats.length) {
+      const uid = String(pick(users).id);
+      store.insert('Chat', { id: `C-Z${n}`, thread: pick([`R:${uid}`, 'R:U001', `X:U001:${uid}`]), dari: pick([uid, 'admin']),
+        teks: `pesan ${n}`, waktu: pick([NOW.toISOString(), '2025-03-01T01:00:00.000Z']), dibaca: '' });
+    } else {
+      const ke = chats.filter((c) => String(c.thread).startsWith('R:') && c.dari !== 'admin');
+      const m = ke.length && r() < 0.8 ? pick(ke) : pick(chats);
+      store.update('Chat', 'id', String(m.id), r() < 0.8 ? { dibaca: pick(['', NOW.toISOString()]) } : { teks: 'diubah' });
+    }
+  } else if (k < 0.93) {
+    store.insert('Ulasan', { id: `UL-Z${n}`, untuk_id: pick(users).id, dari_id: pick(users).id, order_id: pick(orders).id,
+      listing_id: pick(listings).id, bintang: pick([1, 3, 5]), nama: 'X', teks: 'ok', waktu: NOW.toISOString() });
+  } else {
+    store.insert('Laporan', { id: `LP-Z${n}`, tipe: pick(['pengguna', 'iklan']), ref: pick([pick(users).id, pick(listings).id]),
+      status: pick(['baru', 'valid']), waktu: NOW.toISOString() });
+  }
+}
+
+/** The listing detail counts the view: that count is the only part that differs between two calls. */
+function tanpaDilihat(env: unknown): unknown {
+  const e = JSON.parse(JSON.stringify(env));
+  if (e?.data?.iklan) delete e.data.iklan.dilihat;
+  return e;
+}
+
+describe('values kept across requests', () => {
+  it('give the same answers as building everything afresh, after random writes', () => {
+    resetThrottle();
+    const store = memoryStore();
+    store.load(vrSeed(NOW));
+    const fresh: Store = { ...store, derived: undefined };
+    const kept = vrCreateLogic(store, { now: () => NOW });
+    const plain = vrCreateLogic(fresh, { now: () => NOW });
+    const r = rng(99);
+    const u1 = { hp: VR_DEMO_HP_U001, pin: VR_DEMO_PIN_U001 };
+    const u = (i: number) => ({ hp: String(HP_U002 + (i % 11)), pin: VR_DEMO_PIN_USER });
+    const admin = { pin: VR_DEMO_PIN_ADMIN, peran: 'pengelola' };
+    let compared = 0;
+    for (let round = 0; round < 25; round++) {
+      for (let w = 0; w < 8; w++) randomWrite(store, r, round * 8 + w);
+      const listing = store.all('Listing')[Math.floor(r() * store.all('Listing').length)];
+      const order = store.all('Pesanan')[Math.floor(r() * store.all('Pesanan').length)];
+      const reqs: Record<string, unknown>[] = [
+        { action: 'beranda', ...u1 }, { action: 'beranda', ...u(round) }, { action: 'beranda', wilayah: 'Kota Bandung' },
+        { action: 'beranda', wilayah: 'Kab. Garut' },
+        { action: 'cari', q: 'kopi' }, { action: 'cari', q: 'servis ac', wilayah: 'kota bandung' }, { action: 'cari', urut: 'termurah' },
+        { action: 'cari', vertikal: 'sewa', hemat: 'ya' },
+        { action: 'listing', id: listing.id, ...u(round + 1) },
+        { action: 'pesananSaya', ...u1 }, { action: 'pesananSaya', sisi: 'penjual', ...u(round) },
+        { action: 'pesananDetail', id: order.id, ...u1 }, { action: 'saya', ...u(round + 2) },
+        { action: 'profilPublik', id: order.penjual_id },
+        { action: 'adminRingkasan', ...admin },
+        ...['', 'aktif', 'validasi', 'cair', 'refund', 'deposit', 'sengketa', 'selesai', 'batal'].map((filter) => ({ action: 'adminPesanan', filter, ...admin })),
+        { action: 'adminPesanan', q: 'tx', ...admin },
+        { action: 'adminIklan', ...admin }, { action: 'adminIklan', q: 'kopi', filter: 'aktif', ...admin },
+        { action: 'chatDaftar', ...admin }, { action: 'chatDaftar', ...u1 },
+      ];
+      for (const req of reqs) {
+        const a = tanpaDilihat(kept.handle({ ...req }));
+        const b = tanpaDilihat(plain.handle({ ...req }));
+        expect(a, JSON.stringify(req)).toEqual(b);
+        if ((a as { ok: boolean }).ok) compared++;
+      }
+    }
+    // the comparison is worth something only when most answers are real data
+    expect(compared).toBeGreaterThan(25 * 15);
+  });
+});
