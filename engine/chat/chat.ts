@@ -3,7 +3,7 @@
 import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, txt } from '../core/values';
+import { field, str, txt } from '../core/values';
 import { authAdmin, authUser } from '../accounts/auth';
 import { notify, notifU } from '../notifications/notify';
 import { chatOut, infoThread } from './out';
@@ -11,8 +11,6 @@ import { chatPihak, NAMA_PENGELOLA, pihakX } from './thread';
 import { sisiPengelola } from './side';
 import { barisDengan, groupedBy } from '../core/indexes';
 import { derived } from '../core/derived';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const PESAN_MAKS = 200;
 const THREAD_MAKS = 200;

@@ -3,10 +3,8 @@
 import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, txt } from '../core/values';
+import { field, str, txt } from '../core/values';
 import { authAdmin, authUser } from '../accounts/auth';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export function daftarPerangkat(ctx: Ctx, req: Req) {
   // read one past the limit so that an over-long token is refused rather than cut

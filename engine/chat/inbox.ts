@@ -4,8 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { derived } from '../core/derived';
 import { pihak } from './side';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str } from '../core/values';
 
 const NOTIF_MAKS = 50;
 

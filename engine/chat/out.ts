@@ -4,8 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { namaUser } from '../accounts/users';
 import { NAMA_PENGELOLA, pihakX } from './thread';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str } from '../core/values';
 
 export function chatOut(m: Row) {
   return {

@@ -2,10 +2,8 @@
 
 import type { Ctx, Req } from '../core/context';
 import { fail } from '../core/fail';
-import { field, txt } from '../core/values';
+import { field, str, txt } from '../core/values';
 import { pihak } from './side';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const ADMIN_THREAD = /^(R:[A-Za-z0-9]+|X:[A-Za-z0-9]+:[A-Za-z0-9]+)$/i;
 

@@ -3,7 +3,7 @@
 import type { ActionSlice, Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, txt, yes } from '../core/values';
+import { field, str, txt, yes } from '../core/values';
 import { authUser, authUserOpsional } from '../accounts/auth';
 import { simpanFotoList } from '../accounts/photos';
 import { notify, notifU } from '../notifications/notify';
@@ -11,8 +11,6 @@ import {
   anggotaDi, jumlahAnggota, keanggotaan, keluarKomunitas, komunitasUser, pengurus, tambahAnggota,
 } from './membership';
 import { komunitasOut, postOut } from './out';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const VR_TIPE_POST = ['post', 'pengumuman', 'lowongan', 'groupbuy', 'jual'] as const;
 const POST_DETAIL = 60;

@@ -2,8 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str } from '../core/values';
 
 /** A membership whose `komunitas_id` was emptied counts nowhere, so only non-empty ids match. */
 export function anggotaDi(ctx: Ctx, kid: string): Row[] {

@@ -2,10 +2,8 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { vrFotoList } from '../core/values';
+import { str, vrFotoList } from '../core/values';
 import { listingOut } from '../listings/out';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export interface KomunitasOut {
   id: string;

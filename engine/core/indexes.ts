@@ -3,8 +3,7 @@
 import type { Ctx } from './context';
 import type { Row } from './store';
 import { derived } from './derived';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str } from './values';
 
 /**
  * Rows grouped under the keys `keysOf` gives each row (computed from `cols` only), each group in stored order;

@@ -3,7 +3,7 @@
 import type { ActionSlice, Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, txt, vrFotoList, yes } from '../core/values';
+import { field, str, txt, vrFotoList, yes } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { notifU } from '../notifications/notify';
 import { listingOut } from '../listings/out';
@@ -11,8 +11,6 @@ import { buatOrder } from '../orders/build';
 import { pesananOut } from '../orders/out';
 import { listingAktif } from '../listings/status';
 import { jumlahDiterima, kuotaLowongan, lamaranAktifDari } from './lamaran';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function lamaranById(ctx: Ctx, id: unknown): Row | undefined {
   return ctx.byId('Lamaran', txt(id, 40));

@@ -3,10 +3,8 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str } from '../core/values';
 import { userPublic } from '../accounts/users';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The number of workers a job takes; an empty or zero quota means one. */
 export function kuotaLowongan(l: Row): number {

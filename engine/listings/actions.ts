@@ -3,7 +3,7 @@
 import type { ActionSlice, Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, num, txt } from '../core/values';
+import { field, num, str, txt } from '../core/values';
 import { isRealDate, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
@@ -12,8 +12,6 @@ import { batasIklan, jumlahIklanAktif } from './status';
 import { listingFull } from './out';
 import { pesananPerListing, terpakaiSewa } from './occupancy';
 import { simpanIklan } from './save';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const STATUS_PEMILIK = ['aktif', 'nonaktif', 'dihapus', 'ditutup'];
 const BLOKIR_MAKS = 120;

@@ -2,11 +2,9 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { rp } from '../core/values';
+import { rp, str } from '../core/values';
 import { notifU } from '../notifications/notify';
 import { vrWilayah } from '../regions/regions';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const MAKS_PEKERJA = 30;
 

@@ -3,11 +3,9 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { vrAddDays, vrDateKey } from '../core/time';
-import { vrList } from '../core/values';
+import { str, vrList } from '../core/values';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
 import { barisDengan } from '../core/indexes';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export interface RentangSewa {
   mulai: string;

@@ -2,13 +2,11 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, vrFotoList } from '../core/values';
+import { num, str, vrFotoList } from '../core/values';
 import { proAktif, userPublic } from '../accounts/users';
 import { feePct, settings } from '../settings/settings';
 import { hargaTampil } from '../settings/publicApp';
 import { vrHargaFinal } from '../settings/fees';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export interface PenyediaRingkas {
   id: string;

@@ -3,7 +3,7 @@
 import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, num, txt, yes } from '../core/values';
+import { field, num, str, txt, yes } from '../core/values';
 import { isRealDate, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { simpanFotoList } from '../accounts/photos';
@@ -14,8 +14,6 @@ import { notify } from '../notifications/notify';
 import { batasIklan, jumlahIklanAktif } from './status';
 import { kabariPekerja } from './jobMatch';
 import { listingFull } from './out';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const VR_HARGA_MIN = 1000;
 export const VR_HARGA_MAKS = 500_000_000;

@@ -2,12 +2,10 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str } from '../core/values';
 import { proAktif } from '../accounts/users';
 import { settings } from '../settings/settings';
 import { derived } from '../core/derived';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Visible and orderable: status `aktif` and an owner who exists and is not blocked. */
 export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {

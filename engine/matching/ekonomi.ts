@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str } from '../core/values';
 import { bulanIni, bulanLalu } from '../core/time';
 import { barisDengan, pesananPihak } from '../core/indexes';
 
@@ -39,8 +39,6 @@ export interface Ekonomi {
   rincian: RincianEkonomi[];
   potensi_aset: PotensiAset[];
 }
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** How many units of a rental a month typically sells, by unit. */
 function pakaiBulanan(satuan: string): { faktor: number; asumsi: string } {

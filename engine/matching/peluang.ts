@@ -10,6 +10,7 @@ import { derived } from '../core/derived';
 import { ratingPoster } from './rating';
 import { listingAktif } from '../listings/status';
 import { barisDengan } from '../core/indexes';
+import { str } from '../core/values';
 
 export interface Peluang {
   tipe: 'kerja' | 'kebutuhan';
@@ -17,8 +18,6 @@ export interface Peluang {
   alasan: string[];
   item: unknown;
 }
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Each row's search text for the score, worked out on first use and forgotten when the row's `cols` change. */
 function hayPerBaris(ctx: Ctx, table: string, cols: readonly string[], make: (row: Row) => string): (row: Row) => string {

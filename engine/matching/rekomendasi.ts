@@ -4,13 +4,12 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { vrDiffDays } from '../core/time';
 import { pesananPerListing, terpakaiSewa } from '../listings/occupancy';
+import { str } from '../core/values';
 
 export interface Rekomendasi {
   teks: string;
   ref: string;
 }
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Booked days from the first of this month on, from the occupancy's rental periods; blocked days are not bookings. */
 function hariTersewa(ctx: Ctx, l: Row, orders: readonly Row[], m0: string): number {

@@ -2,6 +2,7 @@
 
 import type { Row } from '../core/store';
 import { vrWilayah } from '../regions/regions';
+import { str } from '../core/values';
 
 export interface Kandidat {
   teks: string;
@@ -21,7 +22,6 @@ const PERLU_MOTOR = ['motor', 'kurir', 'delivery', 'antar', 'ojek'];
 const PERLU_MOBIL = ['mobil', 'sopir', 'supir', 'driver', 'sim a'];
 const WAJIB_MOTOR = ['motor pribadi', 'sim c', 'bawa motor'];
 
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const adaKata = (hay: string, kata: string[]): boolean => kata.some((k) => hay.includes(k));
 
 /** Minutes since midnight of the first time written like "7.30" or "07:30" in a text; -1 when there is none. */

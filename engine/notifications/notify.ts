@@ -2,10 +2,9 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { txt } from '../core/values';
+import { str, txt } from '../core/values';
 import { derived } from '../core/derived';
 
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const slot = (peran: string, kunci: string): string => peran + '\n' + kunci;
 
 /** Push tokens per role and recipient key in stored order; a broadcast asks once per user, so no scan per call. */

@@ -3,11 +3,9 @@
 import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, txt } from '../core/values';
+import { field, str, txt } from '../core/values';
 
 export type Sisi = 'pembeli' | 'penjual';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The caller's side, or null when the caller is neither buyer nor provider. */
 export function sisiDari(order: Row, uid: string): Sisi | null {

@@ -3,7 +3,7 @@
 import type { ActionSlice } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, num, rp, txt, yes } from '../core/values';
+import { field, num, rp, str, txt, yes } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { adaFoto, simpanFoto } from '../accounts/photos';
 import { disembunyikan, tambahSembunyi } from './hidden';
@@ -16,8 +16,6 @@ import { bayarDilapor } from './state';
 import { batalkan, catatPeristiwa, selesaikan, ubahStatus } from './transitions';
 import { pesan } from './place';
 import { barisDengan, pesananPihak } from '../core/indexes';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const DAFTAR_MAKS = 200;
 

@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, txt } from '../core/values';
+import { num, str, txt } from '../core/values';
 import { vrFeeSatuan } from '../settings/fees';
 import { feePct, settings } from '../settings/settings';
 import { riwayatAwal } from './history';
@@ -40,8 +40,6 @@ export interface OrderInput {
   setuju?: boolean;
   status: StatusAwal;
 }
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A whole, non-negative rupiah amount. */
 function rupiah(v: unknown): number {

@@ -2,15 +2,13 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str } from '../core/values';
 import { VR_STATUS_LABEL, VR_STATUS_V, isVertikal } from '../settings/catalogue';
 import { riwayatList } from './history';
 import { bayarDilapor, ditandaiSelesai, sudahDibayar } from './state';
 import { bagianPenjual } from './transitions';
 
 export type SisiLihat = 'pembeli' | 'penjual' | 'admin';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export function statusLabel(o: Row): string {
   if (bayarDilapor(o)) return 'Pembayaran dicek';

@@ -3,7 +3,7 @@
 import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, num, txt, vrFotoList, yes } from '../core/values';
+import { field, num, str, txt, vrFotoList, yes } from '../core/values';
 import { isJam, isRealDate, vrAddDays, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { listingAktif } from '../listings/status';
@@ -13,8 +13,6 @@ import { notifU } from '../notifications/notify';
 import { buatOrder, type OrderInput } from './build';
 import { akhirSewa, sewaTersedia } from './rental';
 import { pesananOut } from './out';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const VR_JUMLAH_MAKS = 10_000;
 export const VR_SEWA_MAKS = 366;

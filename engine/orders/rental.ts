@@ -2,11 +2,9 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, rp } from '../core/values';
+import { num, rp, str } from '../core/values';
 import { vrAddDays, vrOverlap } from '../core/time';
 import { terpakaiSewa } from '../listings/occupancy';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Days occupied by a rental of `lama` units: hourly rentals take one day whatever the hours. */
 export function hariSewa(satuan: string, lama: number): number {

@@ -1,8 +1,7 @@
 // Conditions inside a status that every order screen and rule looks at.
 
 import type { Row } from '../core/store';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str } from '../core/values';
 
 export const VR_STATUS_DIBAYAR: readonly string[] = ['diproses', 'berjalan', 'selesai', 'sengketa'];
 

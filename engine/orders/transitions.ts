@@ -2,13 +2,11 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, rp, txt } from '../core/values';
+import { num, rp, str, txt } from '../core/values';
 import { notify, notifU } from '../notifications/notify';
 import { lepasLamaran } from '../jobs/lamaran';
 import { riwayatTambah, type Pelaku } from './history';
 import { perluRefund } from './state';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function simpan(ctx: Ctx, order: Row, patch: Row): Row {
   const id = str(order.id);
