@@ -4,8 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { tglWib, vrDateKey } from '../core/time';
 import { ratingOf, skorOf, statsIndex, vrSkorLabel } from '../trust/stats';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str as s } from '../core/values';
 
 /** A package runs through its last day `pro_sampai`. */
 export function proAktif(ctx: Ctx, row: Row | undefined): boolean {

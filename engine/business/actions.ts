@@ -3,7 +3,7 @@
 import type { ActionSlice, Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, num, rp, txt } from '../core/values';
+import { field, num, rp, txt, str as s } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { userPublic } from '../accounts/users';
 import { notify } from '../notifications/notify';
@@ -13,8 +13,6 @@ import { rataHarga } from './rataHarga';
 import { angkaToko } from './shopFigures';
 import { saranToko } from './advice';
 import { captionPromo, deskripsiIklan } from './captions';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function peluangUsaha(ctx: Ctx): unknown {
   const hasil = ctx.store.all('Peluang')

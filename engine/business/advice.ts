@@ -2,11 +2,10 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, rp } from '../core/values';
+import { num, rp, str as s } from '../core/values';
 import type { AngkaToko } from './shopFigures';
 import { rataHarga } from './rataHarga';
 
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const q = (judul: unknown) => `"${s(judul)}"`;
 
 export function saranToko(ctx: Ctx, user: Row, a: AngkaToko): string[] {

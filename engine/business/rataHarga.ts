@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str as s } from '../core/values';
 
 export interface HargaPasar {
   n: number;
@@ -11,8 +11,6 @@ export interface HargaPasar {
   median: number;
   satuan: string;
 }
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Nothing (null) when no listing qualifies. */
 export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: string, tanpaId = ''): HargaPasar | null {

@@ -3,9 +3,7 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { tglWib, vrAddDays } from '../core/time';
-import { num, vrFotoList } from '../core/values';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { num, vrFotoList, str as s } from '../core/values';
 
 export const VR_STATUS_DIBAYAR: readonly string[] = ['diproses', 'berjalan', 'selesai'];
 

@@ -4,7 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
 import { vrDateKey } from '../core/time';
-import { field, num, txt } from '../core/values';
+import { field, num, txt, str as s } from '../core/values';
 import { authUser, authUserOpsional } from '../accounts/auth';
 import { userPublic } from '../accounts/users';
 import { notify, notifU } from '../notifications/notify';
@@ -16,8 +16,6 @@ import { rataHarga } from '../business/rataHarga';
 import { vrParseKebutuhan } from './parse';
 import { listingCocok, penyediaSekitar } from './matches';
 import { kebutuhanOut, tawaranDari, tawaranHidup, tawaranPerKebutuhan } from './out';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const MAKS_TERBUKA = 5;
 const MAKS_DIKABARI = 40;

@@ -6,8 +6,7 @@ import { vrWilayah } from '../regions/regions';
 import { hargaTampil } from '../settings/publicApp';
 import { settings } from '../settings/settings';
 import { listingAktif } from '../listings/status';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { str as s } from '../core/values';
 
 function sejenis(ctx: Ctx, vertikal: string, kategori: string): Row[] {
   return ctx.store.all('Listing').filter((l) =>

@@ -2,7 +2,7 @@
 
 import type { Ctx, Req } from '../core/context';
 import { fail } from '../core/fail';
-import { field, num, rp, txt } from '../core/values';
+import { field, num, rp, txt, str as s } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { notifU } from '../notifications/notify';
 import { feePct, settings } from '../settings/settings';
@@ -10,8 +10,6 @@ import { vrHargaFinal } from '../settings/fees';
 import { buatOrder } from '../orders/build';
 import { pesananOut } from '../orders/out';
 import { tawaranDari } from './out';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export function tawar(ctx: Ctx, req: Req): unknown {
   const user = authUser(ctx, req);

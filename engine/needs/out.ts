@@ -2,12 +2,10 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str as s } from '../core/values';
 import { userPublic } from '../accounts/users';
 import { feePct, settings } from '../settings/settings';
 import { vrHargaFinal } from '../settings/fees';
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Offers that count: `batal` ones are left out everywhere. */
 export function tawaranHidup(o: Row): boolean {

@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num } from '../core/values';
+import { num, str as s } from '../core/values';
 import { tsMs } from '../core/time';
 import { riwayatList } from '../orders/history';
 import { derived } from '../core/derived';
@@ -31,8 +31,6 @@ const QUICK_MS = 2 * 3600 * 1000;
 function kosong(): StatRec {
   return { r: 0, rn: 0, selesai: 0, jual_selesai: 0, batal: 0, laporan: 0, pelanggan: new Map(), konf: 0, cepat: 0 };
 }
-
-const s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * The counters kept across requests. Writes change them; the request that took the current view keeps seeing
