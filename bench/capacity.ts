@@ -7,10 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { benchDatabase } from './database';
 import { benchCases, BASELINE } from './cases';
 import { openSqliteStore } from '../server/sqliteStore';
-import { startServer } from './latency';
+import { OUT, startServer } from './latency';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = join(ROOT, 'bench', 'out');
 const LIMIT_MS = 250;
 
 /** Besides the heartbeat, an active user makes about one other request every 20 s, weighted like this. */
@@ -41,8 +39,17 @@ const p99 = (xs: number[]) => {
 
 export interface CapacityStep { users: number; requests: number; p99: number; median: number }
 
-export async function capacity(scale: string, steps: number[], seconds: number, log = console.log) {
-  const dir = join(OUT, scale);
+export interface CapacityOptions {
+  /** Directory of the scales' databases and of the results. */
+  out?: string;
+  /** How long the no-op action's throughput is measured. */
+  baselineSeconds?: number;
+}
+
+export async function capacity(scale: string, steps: number[], seconds: number, log = console.log, options: CapacityOptions = {}) {
+  const outDir = options.out ?? OUT;
+  const baselineMs = (options.baselineSeconds ?? 3) * 1000;
+  const dir = join(outDir, scale);
   const db = benchDatabase(dir, scale);
   const st = openSqliteStore(db.file);
   const cases = benchCases({ callers: db.callers, tables: (t) => st.all(t) });
@@ -60,14 +67,14 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
     for (const c of cases) for (let i = 0; i < 3; i++) await post(c.req(i));
     // throughput of the no-op action with 32 requests in flight
     let done = 0;
-    const until = performance.now() + 3000;
+    const until = performance.now() + baselineMs;
     await Promise.all(Array.from({ length: 32 }, async () => {
       while (performance.now() < until) {
         await post({ action: BASELINE });
         done++;
       }
     }));
-    const versiAppRps = Math.round(done / 3);
+    const versiAppRps = Math.round(done / (baselineMs / 1000));
     log(`[${scale}] versiApp throughput ${versiAppRps}/s`);
     for (const users of steps) {
       const times: number[] = [];
@@ -100,8 +107,8 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
     }
     const ok = out.filter((s) => s.p99 < LIMIT_MS).map((s) => s.users);
     const result = { scale, seconds, versiAppRps, steps: out, capacity: ok.length ? Math.max(...ok) : 0 };
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(join(OUT, `capacity-${scale}.json`), JSON.stringify(result, null, 1));
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, `capacity-${scale}.json`), JSON.stringify(result, null, 1));
     return result;
   } finally {
     agent.destroy();

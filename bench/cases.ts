@@ -20,8 +20,19 @@ export function benchCases(d: CaseData): BenchCase[] {
   const callers = d.callers;
   const ids = new Set(callers.map((c) => c.id));
   const listings = d.tables('Listing').filter((l) => l.status === 'aktif' && l.vertikal !== 'kerja').map((l) => String(l.id));
-  const stocked = d.tables('Listing').filter((l) => l.status === 'aktif' && l.vertikal === 'jual' && !ids.has(String(l.uid))
-    && Number(l.stok) >= 50).map((l) => String(l.id));
+  // orders take stock, so well-stocked listings of sellers who are no callers; a tiny database, where every seller
+  // is a caller, falls back to any listing in stock that the caller does not own
+  const forSale = d.tables('Listing').filter((l) => l.status === 'aktif' && l.vertikal === 'jual' && Number(l.stok) > 0);
+  const ideal = forSale.filter((l) => !ids.has(String(l.uid)) && Number(l.stok) >= 50);
+  const stocked = (ideal.length ? ideal : forSale).map((l) => ({ id: String(l.id), uid: String(l.uid) }));
+  const toBuy = (i: number) => {
+    const buyer = at(callers, i).id;
+    for (let k = 0; k < stocked.length; k++) {
+      const l = at(stocked, i * 31 + k);
+      if (l.uid !== buyer) return l.id;
+    }
+    return '';
+  };
   const ordersOf = new Map<string, string[]>();
   for (const o of d.tables('Pesanan')) {
     const b = String(o.pembeli_id);
@@ -71,7 +82,7 @@ export function benchCases(d: CaseData): BenchCase[] {
     { name: 'profilPublik', req: (i) => ({ action: 'profilPublik', id: at(callers, i + 1).id }) },
     {
       name: 'pesan', req: (i) => ({
-        action: 'pesan', id: at(stocked, i * 31), jumlah: 1, kirim: 'ambil', catatan: 'bench', ...who(i),
+        action: 'pesan', id: toBuy(i), jumlah: 1, kirim: 'ambil', catatan: 'bench', ...who(i),
       }),
     },
     { name: 'daftarKebutuhan', req: (i) => ({ action: 'daftarKebutuhan', ...who(i) }) },

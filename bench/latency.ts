@@ -13,7 +13,8 @@ import { BASELINE, benchCases, type BenchCase } from './cases';
 import { BENCH_ADMIN_PIN } from './generate';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = join(ROOT, 'bench', 'out');
+/** Databases and results go here; BENCH_OUT moves them (a scale's database lives under <out>/<scale>). */
+export const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench', 'out');
 
 export interface CaseResult {
   name: string;
@@ -102,12 +103,12 @@ async function measureHttp(url: string, c: BenchCase, base: BenchCase, reps: num
   return { times, error };
 }
 
-export async function runScale(scale: string, reps: number, log: (s: string) => void = console.log): Promise<ScaleResult> {
-  const dir = join(OUT, scale);
+export async function runScale(scale: string, reps: number, log: (s: string) => void = console.log, out = OUT): Promise<ScaleResult> {
+  const dir = join(out, scale);
   const db = benchDatabase(dir, scale);
   log(`[${scale}] database ready (${Object.values(db.counts).reduce((a, b) => a + b, 0)} rows)`);
   // the engine-alone run works on its own copy, so the server's writes and its own never meet
-  const engineDir = join(OUT, scale + '-engine');
+  const engineDir = join(out, scale + '-engine');
   mkdirSync(engineDir, { recursive: true });
   copyFileSync(db.file, join(engineDir, 'lokata.db'));
   const t = performance.now();
@@ -157,12 +158,12 @@ export async function runScale(scale: string, reps: number, log: (s: string) => 
       r.httpP99 = round(r.httpP99);
       r.engineMed = round(r.engineMed);
     }
-    const out: ScaleResult = {
+    const result: ScaleResult = {
       scale, counts: db.counts, reps, storeLoadMs, serverReadyMs: srv.readyMs, rssMb: rssMb(srv.child.pid!),
       baseline: { httpMed: round(bMed), httpP99: round(bP99) }, cases: results,
     };
-    writeFileSync(join(OUT, `latency-${scale}.json`), JSON.stringify({ ...out, raw }, null, 1));
-    return out;
+    writeFileSync(join(out, `latency-${scale}.json`), JSON.stringify({ ...result, raw }, null, 1));
+    return result;
   } finally {
     srv.child.kill('SIGTERM');
     await new Promise((r) => srv.child.once('exit', r));
@@ -200,10 +201,8 @@ async function main(): Promise<void> {
   const all: ScaleResult[] = [];
   for (const s of scales) all.push(await runScale(s, reps));
   const table = resultsTable(all);
+  // the figures kept in bench/README.md are copied from here by hand, with the run's context beside them
   writeFileSync(join(OUT, 'latency.md'), table);
-  if (!process.env.BENCH_NO_RESULTS) {
-    writeFileSync(join(ROOT, 'bench', 'RESULTS.md'), '# Latency benchmark (`npm run bench`)\n\n' + table);
-  }
   console.log(table);
 }
 

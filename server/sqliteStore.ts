@@ -55,6 +55,74 @@ function toStored(table: string, row: Row): Row {
   return out;
 }
 
+/**
+ * Builds a row from the values of one SQLite row (in column order), leaving out the empty (null) columns. Each set
+ * of present columns gets a function with one object literal, so the rows of a table share one compact layout
+ * instead of each becoming a hash table, as objects filled key by key past a few dozen fields do. The code is made
+ * from the schema's own column names only.
+ */
+function rowMaker(cols: readonly string[]): (v: unknown[]) => Row {
+  const made = new Map<string, (v: unknown[]) => Row>();
+  const build = (present: number[]) =>
+    new Function('v', `return {${present.map((i) => `${JSON.stringify(cols[i])}: v[${i}]`).join(', ')}};`) as (v: unknown[]) => Row;
+  const whole = build(cols.map((_, i) => i));
+  return (v) => {
+    let gaps = false;
+    for (let i = 0; i < cols.length; i++) if (v[i] === null || v[i] === undefined) { gaps = true; break; }
+    if (!gaps) return whole(v);
+    const present: number[] = [];
+    for (let i = 0; i < cols.length; i++) if (v[i] !== null && v[i] !== undefined) present.push(i);
+    const key = present.join(',');
+    let f = made.get(key);
+    if (!f) {
+      // a store written by many different actions could in theory hold very many shapes; past a bound, build by key
+      if (made.size >= 512) {
+        const row: Row = {};
+        for (const i of present) row[cols[i]] = v[i] as Value;
+        return row;
+      }
+      f = build(present);
+      made.set(key, f);
+    }
+    return f(v);
+  };
+}
+
+/**
+ * Lets equal texts of a column share one string: statuses, categories, names and the ids a row refers to repeat
+ * across many rows, and one copy of each saves much of the memory the tables take. A column whose texts are
+ * mostly distinct (own ids, timestamps, histories), or that has very many distinct texts, is left alone after a
+ * look, so it costs no further lookups.
+ */
+function sharer(width: number): (v: unknown[]) => void {
+  const SAMPLE = 2048;
+  const MAX = 1 << 20;
+  const pools = Array.from({ length: width }, () => new Map<string, string>());
+  const seen = new Array<number>(width).fill(0);
+  const fresh = new Array<number>(width).fill(0);
+  let open = Array.from({ length: width }, (_, i) => i);
+  const left = (i: number) => {
+    pools[i].clear();
+    open = open.filter((j) => j !== i);
+  };
+  return (v) => {
+    for (const i of open) {
+      const x = v[i];
+      if (typeof x !== 'string' || x === '' || x.length > 64) continue;
+      const pool = pools[i];
+      const have = pool.get(x);
+      if (have !== undefined) v[i] = have;
+      else {
+        pool.set(x, x);
+        fresh[i]++;
+      }
+      if (++seen[i] < SAMPLE) continue;
+      if (fresh[i] * 2 > SAMPLE || pool.size >= MAX) left(i);
+      seen[i] = fresh[i] = 0;
+    }
+  };
+}
+
 function createTables(db: Database.Database): void {
   for (const [table, cols] of Object.entries(VR_TABLES)) {
     const text = TEXT.get(table) ?? new Set();
@@ -76,8 +144,25 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   db.pragma('busy_timeout = 2000');
   createTables(db);
 
-  // the disk row behind each row object in memory; rows keep insertion order through their rowid
-  const rowids = new WeakMap<Row, number | bigint>();
+  // the disk row behind each row object in memory; rows keep insertion order through their rowid. Rows written
+  // since the last load are in a map. A loaded row is found by its place in its list as loaded, which stays put
+  // (lists only grow at the end, and a removal makes a new list), and then kept in the map too: millions of
+  // loaded rows cost a number each instead of a map entry, and only the few rows ever written are looked for.
+  let rowids = new Map<Row, number | bigint>();
+  let loaded: Record<string, { rows: Row[]; ids: Float64Array; n: number; next: number }> = {};
+  function rowidOf(table: string, row: Row): number | bigint {
+    const known = rowids.get(row);
+    if (known !== undefined) return known;
+    const l = loaded[table];
+    if (!l) return -1;
+    // writes often go down a list in order (the time-outs walk the orders), so look on from the last one first
+    let i = l.rows.indexOf(row, l.next);
+    if (i < 0) i = l.rows.indexOf(row);
+    if (i < 0 || i >= l.n) return -1;
+    l.next = i + 1;
+    rowids.set(row, l.ids[i]);
+    return l.ids[i];
+  }
   const inserts = new Map<string, Database.Statement>();
   const updates = new Map<string, Database.Statement>();
   const deletes = new Map<string, Database.Statement>();
@@ -119,38 +204,45 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       const cols = Object.keys(patch);
       if (!cols.length) return;
       guard(() => {
-        const info = updateStmt(table, cols).run(...cols.map((c) => patch[c]), rowids.get(row) ?? -1);
+        const info = updateStmt(table, cols).run(...cols.map((c) => patch[c]), rowidOf(table, row));
         if (info.changes !== 1) throw new Error('Baris tidak ada di basis data: ' + table);
       });
     },
     onDelete(table, row) {
       guard(() => {
-        deletes.get(table)!.run(rowids.get(row) ?? -1);
+        deletes.get(table)!.run(rowidOf(table, row));
+        rowids.delete(row);
       });
     },
   }, options.saveImage);
 
+  // one pass per table: each SQLite row becomes its row object at once, and the memory store takes it as it is
   function loadFromDisk(): void {
+    rowids = new Map();
+    loaded = {};
     const tables: Record<string, Row[]> = {};
-    const objects: Record<string, { rowid: number | bigint; row: Row }[]> = {};
     for (const [table, cols] of Object.entries(VR_TABLES)) {
-      const raw = db.prepare(`SELECT rowid AS "rowid", ${cols.map(q).join(', ')} FROM ${q(table)} ORDER BY rowid`).all() as Record<string, unknown>[];
-      objects[table] = raw.map((r) => {
-        const row: Row = {};
-        for (const c of cols) {
-          const v = r[c];
-          if (v !== null && v !== undefined) row[c] = v as Value;
+      const rows: Row[] = [];
+      let ids = new Float64Array(1024);
+      const make = rowMaker(cols);
+      const share = sharer(cols.length);
+      const at = cols.length;
+      const read = db.prepare(`SELECT ${cols.map(q).join(', ')}, rowid FROM ${q(table)} ORDER BY rowid`).raw(true);
+      for (const v of read.iterate() as IterableIterator<unknown[]>) {
+        share(v);
+        const row = make(v);
+        if (rows.length === ids.length) {
+          const more = new Float64Array(ids.length * 2);
+          more.set(ids);
+          ids = more;
         }
-        return { rowid: r.rowid as number, row };
-      });
-      tables[table] = objects[table].map((o) => o.row);
+        ids[rows.length] = v[at] as number;
+        rows.push(row);
+      }
+      tables[table] = rows;
+      loaded[table] = { rows, ids: ids.slice(0, rows.length), n: rows.length, next: 0 };
     }
-    mem.load(tables);
-    // memoryStore keeps its own copies: pair each live row with its rowid by position
-    const live = mem.tables();
-    for (const table of Object.keys(VR_TABLES)) {
-      live[table].forEach((row, i) => rowids.set(row, objects[table][i].rowid));
-    }
+    mem.adopt(tables);
   }
 
   function undo(cause: unknown): never {

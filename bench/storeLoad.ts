@@ -1,0 +1,44 @@
+// Store start-up at a scale in a fresh process: load time, resident memory, and a digest of every row as loaded.
+
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { VR_TABLES } from '../engine/core/schema';
+import { openSqliteStore } from '../server/sqliteStore';
+
+export interface StoreLoadResult {
+  loadMs: number;
+  rssMb: number;
+  heapMb: number;
+  rows: number;
+  /** Hash over each row's keys, values and value types in table and row order. */
+  digest: string;
+}
+
+const mb = (n: number) => Math.round(n / 2 ** 20);
+
+export function measureStoreLoad(file: string, withDigest = true): StoreLoadResult {
+  const t = performance.now();
+  const store = openSqliteStore(file);
+  const loadMs = Math.round(performance.now() - t);
+  (globalThis as { gc?: () => void }).gc?.();
+  const { rss, heapUsed } = process.memoryUsage();
+  let rows = 0;
+  const h = createHash('sha256');
+  for (const table of Object.keys(VR_TABLES)) {
+    for (const r of store.all(table)) {
+      rows++;
+      if (!withDigest) continue;
+      h.update(table);
+      for (const k of Object.keys(r)) h.update(k + '\u0001' + typeof r[k] + '\u0001' + String(r[k]) + '\u0002');
+      h.update('\u0003');
+    }
+  }
+  store.close();
+  return { loadMs, rssMb: mb(rss), heapMb: mb(heapUsed), rows, digest: withDigest ? h.digest('hex').slice(0, 16) : '' };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const dir = process.argv[2] ?? join(fileURLToPath(new URL('.', import.meta.url)), 'out', 'M');
+  console.log(JSON.stringify(measureStoreLoad(join(dir, 'lokata.db'), process.argv[3] !== 'nodigest')));
+}
