@@ -69,7 +69,9 @@ async function post(url: string, body: unknown): Promise<{ ok: boolean; error?: 
 export async function startServer(dir: string): Promise<{ child: ChildProcess; url: string; readyMs: number }> {
   const port = await freePort();
   const t = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+  // BENCH_NODE_ARGS passes flags to the server's node (for instance --cpu-prof)
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOKATA_DATA: dir, LOKATA_ADMIN_PIN: BENCH_ADMIN_PIN,
       LOG_LEVEL: 'warn', LOKATA_RAPIKAN_DETIK: '3600' },

@@ -12,7 +12,8 @@ import { benchCases } from './cases';
 const scale = process.argv[2] ?? 'S';
 const only = (process.argv[3] ?? '').split(',').filter(Boolean);
 const reps = Number(process.argv[4] ?? 20);
-const db = benchDatabase(join(fileURLToPath(new URL('.', import.meta.url)), 'out', scale), scale);
+const out = process.env.BENCH_OUT ?? join(fileURLToPath(new URL('.', import.meta.url)), 'out');
+const db = benchDatabase(join(out, scale), scale);
 // a memory copy, so the profile is the engine's alone and the file stays as generated
 const disk = openSqliteStore(db.file);
 const store = memoryStore();

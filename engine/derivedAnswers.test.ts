@@ -37,6 +37,7 @@ function randomWrite(store: Store, r: () => number, n: number): void {
       { status: pick(['aktif', 'moderasi', 'habis', 'diblokir']) }, { wilayah: pick(['Kota Bandung', 'kab bandung', 'Kota Cimahi']) },
       { judul: pick(['Kopi susu gula aren', 'Servis AC rumah', 'Sewa mobil harian']) }, { sorot: pick(['', 'ya']) },
       { harga_normal: pick([0, 999999]) }, { vertikal: pick(['jual', 'jasa', 'sewa', 'kerja']) }, { uid: pick(users).id },
+      { jam: pick(['08:00', '19.30', '']) }, { syarat: pick(['bawa motor pribadi', 'punya SIM A', '']) },
     ]));
   } else if (k < 0.72) {
     const l = pick(listings);
@@ -59,7 +60,31 @@ function randomWrite(store: Store, r: () => number, n: number): void {
       const m = ke.length && r() < 0.8 ? pick(ke) : pick(chats);
       store.update('Chat', 'id', String(m.id), r() < 0.8 ? { dibaca: pick(['', NOW.toISOString()]) } : { teks: 'diubah' });
     }
-  } else if (k < 0.93) {
+  } else if (k < 0.9) {
+    const needs = store.all('Kebutuhan');
+    const offers = store.all('Penawaran');
+    const need = pick(needs);
+    if (r() < 0.35) {
+      store.insert('Penawaran', { id: `TW-Z${n}`, kebutuhan_id: pick([String(need.id), String(need.id).toLowerCase()]),
+        uid: pick(users).id, harga: 50000, status: pick(['baru', 'batal']), waktu: NOW.toISOString() });
+    } else if (r() < 0.5 && offers.length) {
+      store.update('Penawaran', 'id', String(pick(offers).id), pick<Row>([
+        { status: pick(['baru', 'batal', 'diterima']) }, { kebutuhan_id: pick(needs).id }, { harga: 75000 },
+      ]));
+    } else {
+      store.update('Kebutuhan', 'id', String(need.id), pick<Row>([
+        { status: pick(['terbuka', 'selesai', 'batal']) }, { wilayah: pick(['Kota Bandung', 'kab garut']) },
+        { jam: pick(['07:00', '']) }, { teks: pick(['Butuh kurir motor', 'Cari tukang servis AC']) },
+        { kategori: pick(['Servis', 'Kurir']) },
+      ]));
+    }
+  } else if (k < 0.92) {
+    // favourites of the users the requests below sign in as, toggled on and off
+    const favs = store.all('Favorit');
+    const uid = String(pick(users.slice(0, 14)).id);
+    if (r() < 0.6 || !favs.length) store.insert('Favorit', { id: `F-Z${n}`, uid, listing_id: String(pick(listings.slice(-30)).id).toLowerCase(), waktu: NOW.toISOString() });
+    else store.update('Favorit', 'id', String(pick(favs).id), { uid: pick(['', uid]) });
+  } else if (k < 0.95) {
     store.insert('Ulasan', { id: `UL-Z${n}`, untuk_id: pick(users).id, dari_id: pick(users).id, order_id: pick(orders).id,
       listing_id: pick(listings).id, bintang: pick([1, 3, 5]), nama: 'X', teks: 'ok', waktu: NOW.toISOString() });
   } else {
@@ -92,6 +117,7 @@ describe('values kept across requests', () => {
       for (let w = 0; w < 8; w++) randomWrite(store, r, round * 8 + w);
       const listing = store.all('Listing')[Math.floor(r() * store.all('Listing').length)];
       const order = store.all('Pesanan')[Math.floor(r() * store.all('Pesanan').length)];
+      const need = store.all('Kebutuhan')[Math.floor(r() * store.all('Kebutuhan').length)];
       const reqs: Record<string, unknown>[] = [
         { action: 'beranda', ...u1 }, { action: 'beranda', ...u(round) }, { action: 'beranda', wilayah: 'Kota Bandung' },
         { action: 'beranda', wilayah: 'Kab. Garut' },
@@ -106,6 +132,9 @@ describe('values kept across requests', () => {
         { action: 'adminPesanan', q: 'tx', ...admin },
         { action: 'adminIklan', ...admin }, { action: 'adminIklan', q: 'kopi', filter: 'aktif', ...admin },
         { action: 'chatDaftar', ...admin }, { action: 'chatDaftar', ...u1 },
+        { action: 'daftarKebutuhan', ...u(round + 3) }, { action: 'daftarKebutuhan', wilayah: 'Kota Bandung' },
+        { action: 'kebutuhanSaya', ...u(round + 4) }, { action: 'adminKebutuhan', ...admin },
+        { action: 'kebutuhanDetail', id: need.id, ...u1 },
       ];
       for (const req of reqs) {
         const a = tanpaDilihat(kept.handle({ ...req }));

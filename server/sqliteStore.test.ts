@@ -97,6 +97,37 @@ describe('sqliteStore on disk', () => {
     expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1', 'N2']);
   });
 
+  it('takes the write lock at a section\'s first write only, and has its writes committed when it returns', () => {
+    const file = newFile();
+    const s = openSqliteStore(file);
+    const side = new Database(file);
+    const lockFree = () => {
+      try {
+        side.exec('BEGIN IMMEDIATE');
+        side.exec('ROLLBACK');
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const seen: boolean[] = [];
+    s.runInTransaction(() => {
+      s.all('Notif');
+      seen.push(lockFree());
+      s.insert('Notif', { id: 'N1', judul: 'a' });
+      seen.push(lockFree());
+    });
+    expect(seen).toEqual([true, false]);
+    expect(side.prepare('SELECT id FROM "Notif"').all()).toEqual([{ id: 'N1' }]);
+    // a lock held elsewhere refuses the first write like any other refused write: nothing of it stays in memory
+    side.exec('BEGIN IMMEDIATE');
+    expect(() => s.runInTransaction(() => s.insert('Notif', { id: 'N2', judul: 'b' }))).toThrow(StoreWriteError);
+    side.exec('ROLLBACK');
+    expect(s.all('Notif').map((r) => r.id)).toEqual(['N1']);
+    side.close();
+    s.close();
+  });
+
   it('rolls back and reloads memory from disk when SQLite refuses a write', () => {
     const file = newFile();
     const s = openSqliteStore(file);

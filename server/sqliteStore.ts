@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/core/schema';
 import { memoryStore } from '../engine/core/memoryStore';
+import { rowMaker } from '../engine/core/rowShape';
 import type { Row, Store, Value } from '../engine/core/store';
 
 export interface SqliteStoreOptions {
@@ -53,39 +54,6 @@ function toStored(table: string, row: Row): Row {
     out[c] = stored(table, c, v);
   }
   return out;
-}
-
-/**
- * Builds a row from the values of one SQLite row (in column order), leaving out the empty (null) columns. Each set
- * of present columns gets a function with one object literal, so the rows of a table share one compact layout
- * instead of each becoming a hash table, as objects filled key by key past a few dozen fields do. The code is made
- * from the schema's own column names only.
- */
-function rowMaker(cols: readonly string[]): (v: unknown[]) => Row {
-  const made = new Map<string, (v: unknown[]) => Row>();
-  const build = (present: number[]) =>
-    new Function('v', `return {${present.map((i) => `${JSON.stringify(cols[i])}: v[${i}]`).join(', ')}};`) as (v: unknown[]) => Row;
-  const whole = build(cols.map((_, i) => i));
-  return (v) => {
-    let gaps = false;
-    for (let i = 0; i < cols.length; i++) if (v[i] === null || v[i] === undefined) { gaps = true; break; }
-    if (!gaps) return whole(v);
-    const present: number[] = [];
-    for (let i = 0; i < cols.length; i++) if (v[i] !== null && v[i] !== undefined) present.push(i);
-    const key = present.join(',');
-    let f = made.get(key);
-    if (!f) {
-      // a store written by many different actions could in theory hold very many shapes; past a bound, build by key
-      if (made.size >= 512) {
-        const row: Row = {};
-        for (const i of present) row[cols[i]] = v[i] as Value;
-        return row;
-      }
-      f = build(present);
-      made.set(key, f);
-    }
-    return f(v);
-  };
 }
 
 /**
@@ -181,11 +149,18 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   }
 
   let depth = 0;
+  // a section's transaction begins at its first write: a request that only reads costs SQLite nothing, and one
+  // that writes still has everything committed before its answer
+  let begun = false;
   let failure: unknown = null;
   /** A write that SQLite refused: memory is ahead of disk until the transaction is undone and memory reloaded. */
   function guard(write: () => void): void {
     if (failure) return;
     try {
+      if (!begun) {
+        db.exec('BEGIN IMMEDIATE');
+        begun = true;
+      }
       write();
     } catch (e) {
       failure = e;
@@ -280,7 +255,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     derived: (key, spec) => mem.derived!(key, spec),
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
-      db.exec('BEGIN IMMEDIATE');
+      begun = false;
       depth++;
       let result: T;
       let thrown: { e: unknown } | null = null;
@@ -291,11 +266,15 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       } finally {
         depth--;
       }
+      const wrote = begun;
+      begun = false;
       if (failure) undo(failure);
-      try {
-        db.exec('COMMIT');
-      } catch (e) {
-        undo(e);
+      if (wrote) {
+        try {
+          db.exec('COMMIT');
+        } catch (e) {
+          undo(e);
+        }
       }
       if (thrown) throw thrown.e;
       return result!;

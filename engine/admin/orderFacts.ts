@@ -157,9 +157,8 @@ const utuh = (o: OrderFact): boolean =>
 
 interface Facts {
   list: OrderFact[];
-  of: Map<Row, OrderFact>;
-  /** Each fact's place in the list. */
-  pos: Map<OrderFact, number>;
+  /** Each order's place in the list (one map serves both finding a row's fact and ordering facts). */
+  at: Map<Row, number>;
   sums: OrderSums;
   /** Paid rentals, and cancelled orders by the day of their last change. */
   sewa: Set<OrderFact>;
@@ -183,9 +182,8 @@ function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
 
 function tambahFakta(f: Facts, row: Row): void {
   const x = orderFact(row);
-  f.pos.set(x, f.list.length);
+  f.at.set(row, f.list.length);
   f.list.push(x);
-  f.of.set(row, x);
   f.utuh &&= utuh(x);
   terapkan(f.sums, x, 1);
   kelompok(f, x, true);
@@ -196,15 +194,16 @@ function facts(ctx: Ctx): Facts {
     tables: ['Pesanan'],
     build: () => {
       const f: Facts = {
-        list: [], of: new Map(), pos: new Map(), sums: sumsKosong(), sewa: new Set(), batalPerHari: new Map(), utuh: true,
+        list: [], at: new Map(), sums: sumsKosong(), sewa: new Set(), batalPerHari: new Map(), utuh: true,
       };
       for (const o of ctx.store.all('Pesanan')) tambahFakta(f, o);
       return f;
     },
     add: (f, _t, row) => tambahFakta(f, row),
     change: (f, _t, _before, row) => {
-      const x = f.of.get(row);
-      if (!x || !f.utuh) return false;
+      const i = f.at.get(row);
+      if (i === undefined || !f.utuh) return false;
+      const x = f.list[i];
       const next = orderFact(row);
       if (!utuh(next)) return false;
       terapkan(f.sums, x, -1);
@@ -231,7 +230,7 @@ export function batalPada(ctx: Ctx, pilih: (hari: string) => boolean): OrderFact
   const f = facts(ctx);
   const out: OrderFact[] = [];
   for (const [hari, set] of f.batalPerHari) if (pilih(hari)) out.push(...set);
-  return out.sort((a, b) => f.pos.get(a)! - f.pos.get(b)!);
+  return out.sort((a, b) => f.at.get(a.row)! - f.at.get(b.row)!);
 }
 
 /** The sums over every order, as summing the facts afresh would give them. */

@@ -37,15 +37,24 @@ export function makeCtx(store: Store, opt: CtxOptions): Ctx {
   return {
     store,
     now: opt.now,
-    nowIso: () => opt.now().toISOString(),
-    today: () => vrToday(opt.now()),
-    rid: (prefix, count) => rid(prefix, count, opt.random),
-    byId: (table, id) => byIdIn(store, table, id),
+    // methods rather than named arrows: a build that keeps function names then adds no work per request
+    nowIso() {
+      return opt.now().toISOString();
+    },
+    today() {
+      return vrToday(opt.now());
+    },
+    rid(prefix, count) {
+      return rid(prefix, count, opt.random);
+    },
+    byId(table, id) {
+      return byIdIn(store, table, id);
+    },
     memo<T>(key: string, make: () => T): T {
       if (!cache.has(key)) cache.set(key, make());
       return cache.get(key) as T;
     },
-    forget: (key) => {
+    forget(key) {
       cache.delete(key);
     },
     pinTag: opt.pinTag,

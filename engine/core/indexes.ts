@@ -28,6 +28,8 @@ export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly 
     build: () => {
       const m = new Map<string, Row[]>();
       for (const row of ctx.store.all(table)) add(m, row);
+      // arrays grown by push keep spare room; over millions of rows an exact copy of each group saves much
+      for (const [k, list] of m) if (list.length > 1) m.set(k, list.slice());
       return m;
     },
     add: (m, _t, row) => add(m, row),

@@ -2,6 +2,7 @@
 
 import { VR_TABLES } from './schema';
 import type { DerivedSpec, Row, Store, Value } from './store';
+import { rowMaker } from './rowShape';
 
 export interface MemoryStoreHooks {
   /** Called after every successful write with what was written. */
@@ -10,18 +11,20 @@ export interface MemoryStoreHooks {
   onDelete?(table: string, row: Row): void;
 }
 
+const makers = new Map<string, (v: unknown[]) => Row>();
+
 /** Only the table's own columns with a present value; a request key such as `__proto__` never lands in a row. */
 export function cleanRow(table: string, row: Row): Row {
   const cols = VR_TABLES[table];
-  const out: Row = {};
-  if (!cols) return out;
-  for (const c of cols) {
-    if (!Object.prototype.hasOwnProperty.call(row, c)) continue;
-    const v = row[c];
-    if (v === undefined || v === null) continue;
-    out[c] = v;
+  if (!cols) return {};
+  let make = makers.get(table);
+  if (!make) makers.set(table, (make = rowMaker(cols)));
+  const v = new Array<unknown>(cols.length);
+  for (let i = 0; i < cols.length; i++) {
+    const c = cols[i];
+    v[i] = Object.prototype.hasOwnProperty.call(row, c) ? row[c] : undefined;
   }
-  return out;
+  return make(v);
 }
 
 export interface MemoryStore extends Store {

@@ -6,10 +6,11 @@ import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { listingOut } from '../listings/out';
+import { barisDengan } from '../core/indexes';
 
 function favoritRow(ctx: Ctx, uid: string, listingId: string): Row | undefined {
   const want = listingId.toUpperCase();
-  return ctx.store.all('Favorit').find((f) => str(f.uid) === uid && str(f.listing_id).toUpperCase() === want);
+  return barisDengan(ctx, 'Favorit', 'uid', uid).find((f) => str(f.uid) === uid && str(f.listing_id).toUpperCase() === want);
 }
 
 export function adaFavorit(ctx: Ctx, uid: string, listingId: string): boolean {
@@ -19,7 +20,7 @@ export function adaFavorit(ctx: Ctx, uid: string, listingId: string): boolean {
 /** Listing ids of the user's favourites, in stored order. */
 export function favoritIds(ctx: Ctx, uid: string): string[] {
   if (!uid) return [];
-  return ctx.store.all('Favorit').filter((f) => str(f.uid) === uid).map((f) => str(f.listing_id));
+  return barisDengan(ctx, 'Favorit', 'uid', uid).filter((f) => str(f.uid) === uid).map((f) => str(f.listing_id));
 }
 
 export function favorit(ctx: Ctx, req: Req): { favorit: boolean } {

@@ -7,17 +7,13 @@ import { derived } from '../core/derived';
 
 const TERBUKA: readonly string[] = ['menunggu_konfirmasi', 'menunggu_bayar', 'berjalan'];
 
-interface Terbuka {
-  /** Each order's place in the table, so the time-outs walk in stored order. */
-  pos: Map<Row, number>;
-  next: number;
-  open: Set<Row>;
-}
+/**
+ * The open orders in stored order: built in table order, and inserts come last, so the set's own order is the
+ * table's. An order that comes back into an open status has the set built again, as its place is not known.
+ */
+type Terbuka = Set<Row>;
 
-function catat(t: Terbuka, row: Row): void {
-  if (TERBUKA.includes(str(row.status))) t.open.add(row);
-  else t.open.delete(row);
-}
+const terbuka = (row: Row): boolean => TERBUKA.includes(str(row.status));
 
 /** The orders in a status a time-out looks at, in stored order, as a fresh list. */
 export function pesananTerbuka(ctx: Ctx): Row[] {
@@ -25,21 +21,17 @@ export function pesananTerbuka(ctx: Ctx): Row[] {
     tables: ['Pesanan'],
     cols: ['status'],
     build: () => {
-      const x: Terbuka = { pos: new Map(), next: 0, open: new Set() };
-      for (const o of ctx.store.all('Pesanan')) {
-        x.pos.set(o, x.next++);
-        catat(x, o);
-      }
+      const x: Terbuka = new Set();
+      for (const o of ctx.store.all('Pesanan')) if (terbuka(o)) x.add(o);
       return x;
     },
     add: (x, _t, row) => {
-      x.pos.set(row, x.next++);
-      catat(x, row);
+      if (terbuka(row)) x.add(row);
     },
     change: (x, _t, _before, row) => {
-      if (!x.pos.has(row)) return false;
-      catat(x, row);
+      if (!terbuka(row)) x.delete(row);
+      else if (!x.has(row)) return false;
     },
   });
-  return [...t.open].sort((a, b) => t.pos.get(a)! - t.pos.get(b)!);
+  return [...t];
 }

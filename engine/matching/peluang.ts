@@ -5,9 +5,9 @@ import type { Row } from '../core/store';
 import { listingOut } from '../listings/out';
 import { kebutuhanOut, tawaranPerKebutuhan } from '../needs/out';
 import { proAktif } from '../accounts/users';
-import { hayDari, profilKandidat, skorDengan } from './score';
+import { denganRating, hayDari, profilKandidat, sisiKandidat, skorTanpaRating, type SisiKandidat } from './score';
 import { derived } from '../core/derived';
-import { ratingPoster } from './rating';
+import { statsIndex, type StatIdx } from '../trust/stats';
 import { listingAktif } from '../listings/status';
 import { barisDengan } from '../core/indexes';
 import { str } from '../core/values';
@@ -19,9 +19,12 @@ export interface Peluang {
   item: unknown;
 }
 
-/** Each row's search text for the score, worked out on first use and forgotten when the row's `cols` change. */
-function hayPerBaris(ctx: Ctx, table: string, cols: readonly string[], make: (row: Row) => string): (row: Row) => string {
-  const m = derived<Map<Row, string>>(ctx, `peluangHay:${table}`, {
+/**
+ * What the score reads of each row alone (its search text, region, vehicle words and hour), worked out on first
+ * use and forgotten when the row's `cols` change.
+ */
+function sisiPerBaris(ctx: Ctx, table: string, cols: readonly string[], teks: (row: Row) => string): (row: Row) => SisiKandidat {
+  const m = derived<Map<Row, SisiKandidat>>(ctx, `peluangSisi:${table}`, {
     tables: [table],
     cols,
     build: () => new Map(),
@@ -32,7 +35,10 @@ function hayPerBaris(ctx: Ctx, table: string, cols: readonly string[], make: (ro
   });
   return (row) => {
     let v = m.get(row);
-    if (v === undefined) m.set(row, (v = make(row)));
+    if (v === undefined) {
+      const hay = hayDari({ teks: teks(row), kategori: str(row.kategori) });
+      m.set(row, (v = sisiKandidat({ wilayah: str(row.wilayah), jam: str(row.jam) }, hay)));
+    }
     return v;
   };
 }
@@ -44,21 +50,23 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   const pu = profilKandidat(u);
   const teksKerja = (l: Row) => [str(l.judul), str(l.syarat), str(l.deskripsi)].join(' ');
   const teksButuh = (k: Row) => str(k.teks) + ' ' + str(k.label);
-  const hayKerja = hayPerBaris(ctx, 'Listing', ['judul', 'syarat', 'deskripsi', 'kategori'],
-    (l) => hayDari({ teks: teksKerja(l), kategori: str(l.kategori) }));
-  const hayButuh = hayPerBaris(ctx, 'Kebutuhan', ['teks', 'label', 'kategori'],
-    (k) => hayDari({ teks: teksButuh(k), kategori: str(k.kategori) }));
+  const sisiKerja = sisiPerBaris(ctx, 'Listing', ['judul', 'syarat', 'deskripsi', 'kategori', 'wilayah', 'jam'], teksKerja);
+  const sisiButuh = sisiPerBaris(ctx, 'Kebutuhan', ['teks', 'label', 'kategori', 'wilayah', 'jam'], teksButuh);
+  // the stars add at most 5, so a score that cannot reach the bar without them needs no look at them
+  const BINTANG_MAKS = 5;
+  // the statistics view is taken at the first look, as a look per poster would take it
+  let stats: StatIdx | null = null;
+  const rating = (posterId: unknown): number | null => {
+    const st = (stats ??= statsIndex(ctx)).get(posterId);
+    return st.rn > 0 ? st.r / st.rn : null;
+  };
 
   for (const l of barisDengan(ctx, 'Listing', 'vertikal', 'kerja')) {
     if (str(l.uid) === uid || !listingAktif(ctx, l)) continue;
-    const s = skorDengan(pu, {
-      teks: '',
-      kategori: str(l.kategori),
-      wilayah: str(l.wilayah),
-      jam: str(l.jam),
-      rating: ratingPoster(ctx, l.uid),
-    }, hayKerja(l));
-    if (s.skor >= 20) hasil.push({ tipe: 'kerja', skor: s.skor + bonusPro, alasan: s.alasan, item: l });
+    const s = skorTanpaRating(pu, sisiKerja(l));
+    if (s.skor + BINTANG_MAKS < 20) continue;
+    const skor = denganRating(s.skor, rating(l.uid));
+    if (skor >= 20) hasil.push({ tipe: 'kerja', skor: skor + bonusPro, alasan: s.alasan, item: l });
   }
 
   // The user's own active listings, once, so each need is a set lookup.
@@ -69,15 +77,12 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
 
   for (const k of barisDengan(ctx, 'Kebutuhan', 'status', 'terbuka')) {
     if (str(k.uid) === uid) continue;
-    const s = skorDengan(pu, {
-      teks: '',
-      kategori: str(k.kategori),
-      wilayah: str(k.wilayah),
-      jam: str(k.jam),
-      rating: ratingPoster(ctx, k.uid),
-    }, hayButuh(k));
-    let { skor, alasan } = s;
-    if (punya.has(str(k.vertikal) + '|' + str(k.kategori))) {
+    const s = skorTanpaRating(pu, sisiButuh(k));
+    const cocokIklan = punya.has(str(k.vertikal) + '|' + str(k.kategori));
+    if (s.skor + BINTANG_MAKS + (cocokIklan ? 25 : 0) < 25) continue;
+    let skor = denganRating(s.skor, rating(k.uid));
+    let alasan = s.alasan;
+    if (cocokIklan) {
       skor += 25;
       alasan = ['Anda punya iklan ' + str(k.kategori), ...alasan];
     }

@@ -64,13 +64,42 @@ export function skorKandidat(u: Row, c: Kandidat): Skor {
   return skorDengan(profilKandidat(u), c, hayDari(c));
 }
 
+/** What the score reads of an opportunity alone, the same for every user: worked out once per opportunity. */
+export interface SisiKandidat {
+  hay: string;
+  wilayahNorm: string;
+  perluMotor: boolean;
+  wajibMotor: boolean;
+  perluMobil: boolean;
+  jam: number;
+}
+
+export function sisiKandidat(c: Pick<Kandidat, 'wilayah' | 'jam'>, hay: string): SisiKandidat {
+  return {
+    hay,
+    wilayahNorm: vrWilayah(c.wilayah),
+    perluMotor: adaKata(hay, PERLU_MOTOR),
+    wajibMotor: adaKata(hay, WAJIB_MOTOR),
+    perluMobil: adaKata(hay, PERLU_MOBIL),
+    jam: jamKeMenit(c.jam),
+  };
+}
+
 /** The score with the user's side and the opportunity's text already worked out (`hay` as `hayDari` gives it). */
 export function skorDengan(pu: ProfilKandidat, c: Kandidat, hay: string): Skor {
+  const sisi = sisiKandidat(c, hay);
+  const skor = skorTanpaRating(pu, sisi);
+  return { skor: denganRating(skor.skor, c.rating), alasan: skor.alasan };
+}
+
+/** The score before the poster's stars, unrounded; the stars then add at most 5. */
+export function skorTanpaRating(pu: ProfilKandidat, c: SisiKandidat): Skor {
   const alasan: string[] = [];
   let skor = 0;
+  const hay = c.hay;
 
   const wilayahU = pu.wilayahU;
-  if (wilayahU && vrWilayah(c.wilayah) === pu.wilayahNorm) {
+  if (wilayahU && c.wilayahNorm === pu.wilayahNorm) {
     skor += 30;
     alasan.push('di ' + wilayahU);
   }
@@ -82,28 +111,32 @@ export function skorDengan(pu: ProfilKandidat, c: Kandidat, hay: string): Skor {
   }
 
   const kendaraan = pu.kendaraan;
-  if (adaKata(hay, PERLU_MOTOR)) {
+  if (c.perluMotor) {
     if (kendaraan.includes('motor')) {
       skor += 20;
       alasan.push('punya motor');
-    } else if (adaKata(hay, WAJIB_MOTOR)) {
+    } else if (c.wajibMotor) {
       skor -= 40;
     }
   }
-  if (adaKata(hay, PERLU_MOBIL) && kendaraan.includes('mobil')) {
+  if (c.perluMobil && kendaraan.includes('mobil')) {
     skor += 20;
     alasan.push('punya mobil');
   }
 
-  const t = jamKeMenit(c.jam);
+  const t = c.jam;
   const mulai = pu.mulai;
   const selesai = pu.selesai;
   if (t !== -1 && mulai !== -1 && selesai !== -1 && mulai <= t && t <= selesai) {
     skor += 15;
     alasan.push('sesuai jam tersedia');
   }
+  return { skor, alasan };
+}
 
-  if (c.rating !== null) skor += Math.min(5, c.rating);
-
-  return { skor: Math.round(skor), alasan };
+/** The final score: the stars added (at most 5) and rounded. */
+export function denganRating(skor: number, rating: number | null): number {
+  let x = skor;
+  if (rating !== null) x += Math.min(5, rating);
+  return Math.round(x);
 }

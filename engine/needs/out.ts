@@ -6,28 +6,48 @@ import { num, str as s } from '../core/values';
 import { userPublic } from '../accounts/users';
 import { feePct, settings } from '../settings/settings';
 import { vrHargaFinal } from '../settings/fees';
+import { derived } from '../core/derived';
+import { groupedBy } from '../core/indexes';
 
 /** Offers that count: `batal` ones are left out everywhere. */
 export function tawaranHidup(o: Row): boolean {
   return s(o.status) !== 'batal';
 }
 
-/** The counting offers of every need, by upper-cased need id, in stored order: one pass per request. */
-export function tawaranPerKebutuhan(ctx: Ctx): Map<string, Row[]> {
-  const idx = new Map<string, Row[]>();
-  for (const o of ctx.store.all('Penawaran')) {
-    if (!tawaranHidup(o)) continue;
-    const key = s(o.kebutuhan_id).toUpperCase();
-    const list = idx.get(key);
-    if (list) list.push(o);
-    else idx.set(key, [o]);
-  }
-  return idx;
+/** Offers grouped by upper-cased need id, in stored order, kept across requests. */
+function perKebutuhan(ctx: Ctx): Map<string, Row[]> {
+  return groupedBy(ctx, 'Penawaran', 'kebutuhanUpper', ['kebutuhan_id'], (o) => [s(o.kebutuhan_id).toUpperCase()]);
 }
 
+/**
+ * The counting offers of every need, by upper-cased need id, in stored order, kept across requests: a new offer
+ * joins its need's list, a change of an offer's need or status has it worked out again. Read only.
+ */
+export function tawaranPerKebutuhan(ctx: Ctx): Map<string, Row[]> {
+  return derived<Map<string, Row[]>>(ctx, 'tawaranPerKebutuhan', {
+    tables: ['Penawaran'],
+    cols: ['kebutuhan_id', 'status'],
+    build: () => {
+      const idx = new Map<string, Row[]>();
+      for (const o of ctx.store.all('Penawaran')) tambah(idx, o);
+      return idx;
+    },
+    add: (idx, _t, o) => tambah(idx, o),
+  });
+}
+
+function tambah(idx: Map<string, Row[]>, o: Row): void {
+  if (!tawaranHidup(o)) return;
+  const key = s(o.kebutuhan_id).toUpperCase();
+  const list = idx.get(key);
+  if (list) list.push(o);
+  else idx.set(key, [o]);
+}
+
+/** The counting offers of one need, in stored order, as a fresh list. */
 export function tawaranDari(ctx: Ctx, k: Row): Row[] {
   const key = s(k.id).toUpperCase();
-  return ctx.store.all('Penawaran').filter((o) => tawaranHidup(o) && s(o.kebutuhan_id).toUpperCase() === key);
+  return (perKebutuhan(ctx).get(key) ?? []).filter((o) => tawaranHidup(o));
 }
 
 export function kebutuhanOut(ctx: Ctx, k: Row, tawaran: Row[], full: boolean): Record<string, unknown> {
