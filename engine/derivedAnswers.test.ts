@@ -9,6 +9,8 @@ import { resetThrottle } from './housekeeping/timeouts';
 // Every value kept across requests must give the answers a store that keeps nothing gives, after any writes.
 const NOW = new Date('2025-03-10T03:00:00.000Z');
 const HP_U002 = 6285712340001;
+// pieces of listing texts, for many different search words
+const SUKU = 'kopisusugulaarenservisacrumahsewamobilhariankeripikmadu';
 
 function rng(seed: number) {
   let x = seed;
@@ -123,6 +125,13 @@ describe('values kept across requests', () => {
         { action: 'beranda', wilayah: 'Kab. Garut' },
         { action: 'cari', q: 'kopi' }, { action: 'cari', q: 'servis ac', wilayah: 'kota bandung' }, { action: 'cari', urut: 'termurah' },
         { action: 'cari', vertikal: 'sewa', hemat: 'ya' },
+        // words kept with their matching listings: repeated, combined, in other cases, and more than are kept
+        { action: 'cari', q: 'kopi susu' }, { action: 'cari', q: 'SEWA  mobil', vertikal: 'sewa' }, { action: 'cari', q: 'a' },
+        { action: 'cari', q: 'servis', urut: 'populer' }, { action: 'cari', q: 'motor', kategori: 'Kurir' },
+        ...[0, 1, 2].map((j) => {
+          const kata = SUKU.slice((round * 3 + j) % 40, (round * 3 + j) % 40 + 2 + j);
+          return { action: 'cari', q: j === 2 ? kata : `${kata} kopi` };
+        }),
         { action: 'listing', id: listing.id, ...u(round + 1) },
         { action: 'pesananSaya', ...u1 }, { action: 'pesananSaya', sisi: 'penjual', ...u(round) },
         { action: 'pesananDetail', id: order.id, ...u1 }, { action: 'saya', ...u(round + 2) },

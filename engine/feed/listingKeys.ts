@@ -1,10 +1,11 @@
-// What lists and searches read of a listing again and again (its normalised region, its search text), kept per row.
+// What lists and searches read of listings again and again (region and search text per row, rows per word), kept.
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { str } from '../core/values';
 import { derived } from '../core/derived';
 import { vrWilayah } from '../regions/regions';
+import { listingAktif, listingAktifTetap } from '../listings/status';
 
 /** A value per listing row, worked out on first use and forgotten when the row's `cols` change. */
 function perBaris(ctx: Ctx, key: string, cols: readonly string[]): Map<Row, string> {
@@ -31,14 +32,82 @@ export function wilayahListing(ctx: Ctx): (l: Row) => string {
 
 const TEKS_COLS = ['judul', 'kategori', 'deskripsi', 'lokasi', 'wilayah', 'syarat'] as const;
 
-/** The test `cocokQ` makes, with the words split once and each listing's lower-case text kept. */
-export function pencocokQ(ctx: Ctx, q: string): (l: Row) => boolean {
-  const words = q.toLowerCase().split(/\s+/).filter(Boolean);
-  if (!words.length) return () => true;
+function teksDari(l: Row): string {
+  return TEKS_COLS.map((c) => str(l[c])).join(' ').toLowerCase();
+}
+
+/** The lower-case search text of each listing row, kept per row. */
+function teksListing(ctx: Ctx): (l: Row) => string {
   const m = perBaris(ctx, 'listingTeks', TEKS_COLS);
   return (l) => {
     let text = m.get(l);
-    if (text === undefined) m.set(l, (text = TEKS_COLS.map((c) => str(l[c])).join(' ').toLowerCase()));
+    if (text === undefined) m.set(l, (text = teksDari(l)));
+    return text;
+  };
+}
+
+function kataDari(q: string): string[] {
+  return q.toLowerCase().split(/\s+/).filter(Boolean);
+}
+
+/** The test `cocokQ` makes, with the words split once and each listing's lower-case text kept. */
+export function pencocokQ(ctx: Ctx, q: string): (l: Row) => boolean {
+  const words = kataDari(q);
+  if (!words.length) return () => true;
+  const teks = teksListing(ctx);
+  return (l) => {
+    const text = teks(l);
     return words.every((w) => text.includes(w));
   };
+}
+
+/** How many words keep their list of matching listings; the least recently asked goes first. */
+const KATA_MAKS = 64;
+
+/**
+ * The active listings (as `listingAktifTetap`, in its order) whose search text contains a word, per word asked,
+ * kept across requests: a new active listing joins the lists it matches, a new account (which may own listings)
+ * empties them, and a change of a listing's text, status, id or owner or of an account's status drops them all.
+ */
+function listingPerKata(ctx: Ctx): Map<string, Row[]> {
+  return derived<Map<string, Row[]>>(ctx, 'listingPerKata', {
+    tables: ['Listing', 'Pengguna'],
+    cols: ['status', 'uid', 'id', ...TEKS_COLS],
+    build: () => new Map(),
+    add: (m, table, row) => {
+      if (table !== 'Listing') {
+        m.clear();
+        return;
+      }
+      if (!m.size || !listingAktif(ctx, row)) return;
+      const text = teksDari(row);
+      for (const [w, list] of m) if (text.includes(w)) list.push(row);
+    },
+  });
+}
+
+/**
+ * The active listings, in stored order, that may match every word of `q`: all of them without a word, else the
+ * ones containing the word that fewest contain. `pencocokQ` still decides; this only spares testing the rest.
+ */
+export function calonQ(ctx: Ctx, q: string): readonly Row[] {
+  const words = kataDari(q);
+  const aktif = listingAktifTetap(ctx);
+  if (!words.length) return aktif;
+  const m = listingPerKata(ctx);
+  let teks: ((l: Row) => string) | null = null;
+  let best: readonly Row[] = aktif;
+  for (const w of words) {
+    let list = m.get(w);
+    if (list) m.delete(w);
+    else {
+      teks ??= teksListing(ctx);
+      const t = teks;
+      list = aktif.filter((l) => t(l).includes(w));
+    }
+    m.set(w, list);
+    if (m.size > KATA_MAKS) m.delete(m.keys().next().value as string);
+    if (list.length < best.length) best = list;
+  }
+  return best;
 }

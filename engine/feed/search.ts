@@ -6,9 +6,8 @@ import { field, num, str, txt, yes } from '../core/values';
 import { vrWilayah } from '../regions/regions';
 import { hargaTampil } from '../settings/publicApp';
 import { settings } from '../settings/settings';
-import { listingAktifTetap } from '../listings/status';
 import { listingOut } from '../listings/out';
-import { pencocokQ, wilayahListing } from './listingKeys';
+import { calonQ, pencocokQ, wilayahListing } from './listingKeys';
 
 export const VR_CARI_MAKS = 120;
 
@@ -47,7 +46,7 @@ export function cari(ctx: Ctx, req: Req): Record<string, unknown> {
 
   const cocok1 = pencocokQ(ctx, q);
   const wilayahOf = wilayahListing(ctx);
-  const cocok = listingAktifTetap(ctx).filter((l) => (!vertikal || str(l.vertikal) === vertikal)
+  const cocok = calonQ(ctx, q).filter((l) => (!vertikal || str(l.vertikal) === vertikal)
     && (!kategori || str(l.kategori) === kategori)
     && (!wilayah || wilayahOf(l) === wilayah)
     && (!hemat || adaHemat(l))
