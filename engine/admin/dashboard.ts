@@ -128,7 +128,7 @@ export function adminRingkasan(ctx: Ctx, req: Req) {
   let hariSewa = 0;
   const bulan = awalBulan(p.today);
   // whole days: the sum is the same in any order
-  for (const o of sewaDibayar(ctx)) hariSewa += hariDalamBulan(o.sewa, bulan);
+  for (const s of sewaDibayar(ctx)) hariSewa += hariDalamBulan(s, bulan);
   const paket = ctx.store.all('Paket').reduce((n, r) => n + (str(r.status) === 'aktif' ? num(r.harga) : 0), 0);
   const supply = pasokan(ls, sums);
 

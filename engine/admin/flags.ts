@@ -6,7 +6,7 @@ import { rp, str } from '../core/values';
 import { vrDiffDays } from '../core/time';
 import { namaUser } from '../accounts/users';
 import { type Periode, dalam30 } from './terms';
-import type { OrderFact, OrderSums } from './orderFacts';
+import type { Batal, OrderSums } from './orderFacts';
 import { userFacts, type UserFact } from './userFacts';
 
 export interface Flag {
@@ -23,7 +23,7 @@ function tambah(m: Map<string, number>, k: string): void {
   if (k) m.set(k, (m.get(k) ?? 0) + 1);
 }
 
-function pembatalan(ctx: Ctx, orders: readonly OrderFact[], p: Periode): Flag[] {
+function pembatalan(ctx: Ctx, orders: readonly Batal[], p: Periode): Flag[] {
   const n = new Map<string, number>();
   for (const o of orders) {
     if (o.status !== 'batal' || !dalam30(p, o.batalTgl)) continue;
@@ -65,7 +65,7 @@ function iklanDilaporkan(ctx: Ctx, reports: readonly Row[]): Flag[] {
 }
 
 /** `orders`: the facts of at least the orders cancelled in the last 30 days, in stored order. */
-export function risiko(ctx: Ctx, p: Periode, orders: readonly OrderFact[], sums: OrderSums): Flag[] {
+export function risiko(ctx: Ctx, p: Periode, orders: readonly Batal[], sums: OrderSums): Flag[] {
   return [
     ...pembatalan(ctx, orders, p),
     ...akunBaru(userFacts(ctx), sums.belanja, p),

@@ -3,7 +3,7 @@ import { memoryStore } from '../core/memoryStore';
 import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
 import type { Row } from '../core/store';
-import { orderFact, orderFacts, orderSums, sumsDari, type OrderSums } from './orderFacts';
+import { batalPada, orderEntri, orderFact, orderFacts, orderSums, sewaDibayar, sumsDari, type OrderSums } from './orderFacts';
 
 const ctxOf = (store: ReturnType<typeof memoryStore>) =>
   makeCtx(store, { now: () => new Date('2025-03-10T03:00:00.000Z'), random: cryptoBytes, pinTag: 'T' });
@@ -49,8 +49,15 @@ describe('the order facts kept for the dashboard', () => {
         store.update('Pesanan', 'id', String(pick(orders).id), patch);
       }
       const afresh = store.all('Pesanan').map(orderFact);
-      expect(orderFacts(ctxOf(store))).toEqual(afresh);
-      expect(tanpaNol(orderSums(ctxOf(store)))).toEqual(tanpaNol(sumsDari(afresh)));
+      const ctx = ctxOf(store);
+      expect(orderFacts(ctx)).toEqual(store.all('Pesanan').map(orderEntri));
+      expect(tanpaNol(orderSums(ctx))).toEqual(tanpaNol(sumsDari(afresh)));
+      const batal = afresh.filter((o) => o.status === 'batal')
+        .map(({ row, status, batalTgl, batalOleh, pembeli, penjual }) => ({ row, status, batalTgl, batalOleh, pembeli, penjual }));
+      expect(batalPada(ctx, () => true)).toEqual(batal);
+      expect(batalPada(ctx, (hari) => hari === '2025-03-01')).toEqual(batal.filter((o) => o.batalTgl === '2025-03-01'));
+      const rentang = (xs: Iterable<{ t1: string; t2: string } | null>) => [...xs].map((s) => `${s!.t1}|${s!.t2}`).sort();
+      expect(rentang(sewaDibayar(ctx))).toEqual(rentang(afresh.filter((o) => o.sewa).map((o) => o.sewa)));
     }
   });
 });

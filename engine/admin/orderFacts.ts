@@ -1,4 +1,5 @@
-// What the dashboard and the console's order list read of each order, read once per order and kept across requests beside the orders.
+// What the dashboard and the console's order list read of each order: the sums and the few rows they pick, kept
+// across requests beside the orders, with only the status and the console's hiding kept per order.
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
@@ -39,6 +40,7 @@ export interface OrderFact {
   sewa: { t1: string; t2: string } | null;
 }
 
+/** Everything read of one order, worked out when needed and not kept. */
 export function orderFact(o: Row): OrderFact {
   const status = str(o.status);
   const paid = dibayar(o);
@@ -155,35 +157,51 @@ const utuh = (o: OrderFact): boolean =>
   Number.isSafeInteger(o.nilai) && Number.isSafeInteger(o.bagian) && Number.isSafeInteger(o.hemat)
   && Number.isSafeInteger(o.fee) && Number.isSafeInteger(o.total);
 
+/** What the console's order list reads of each order, kept for every order. */
+export interface OrderEntri {
+  row: Row;
+  status: string;
+  /** The administrator took it off the console's list. */
+  adminHidden: boolean;
+}
+
+export function orderEntri(o: Row): OrderEntri {
+  return { row: o, status: str(o.status), adminHidden: disembunyikan(o, 'admin') };
+}
+
+/** What the risk signs read of a cancelled order. */
+export type Batal = Pick<OrderFact, 'row' | 'status' | 'batalTgl' | 'batalOleh' | 'pembeli' | 'penjual'>;
+
 interface Facts {
-  list: OrderFact[];
-  /** Each order's place in the list (one map serves both finding a row's fact and ordering facts). */
+  list: OrderEntri[];
+  /** Each order's place in the list (one map serves both finding a row's entry and ordering rows). */
   at: Map<Row, number>;
   sums: OrderSums;
-  /** Paid rentals, and cancelled orders by the day of their last change. */
-  sewa: Set<OrderFact>;
-  batalPerHari: Map<string, Set<OrderFact>>;
+  /** Paid rentals with their rented range, and cancelled orders by the day of their last change with who made it. */
+  sewa: Map<Row, { t1: string; t2: string }>;
+  batalPerHari: Map<string, Map<Row, string>>;
   /** Every amount added so far was whole. */
   utuh: boolean;
 }
 
 function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
   if (x.sewa) {
-    if (masuk) f.sewa.add(x);
-    else f.sewa.delete(x);
+    if (masuk) f.sewa.set(x.row, x.sewa);
+    else f.sewa.delete(x.row);
   }
   if (x.status === 'batal') {
     let hari = f.batalPerHari.get(x.batalTgl);
-    if (!hari) f.batalPerHari.set(x.batalTgl, (hari = new Set()));
-    if (masuk) hari.add(x);
-    else hari.delete(x);
+    if (masuk) {
+      if (!hari) f.batalPerHari.set(x.batalTgl, (hari = new Map()));
+      hari.set(x.row, x.batalOleh);
+    } else if (hari?.delete(x.row) && !hari.size) f.batalPerHari.delete(x.batalTgl);
   }
 }
 
 function tambahFakta(f: Facts, row: Row): void {
   const x = orderFact(row);
   f.at.set(row, f.list.length);
-  f.list.push(x);
+  f.list.push({ row, status: x.status, adminHidden: x.adminHidden });
   f.utuh &&= utuh(x);
   terapkan(f.sums, x, 1);
   kelompok(f, x, true);
@@ -194,42 +212,50 @@ function facts(ctx: Ctx): Facts {
     tables: ['Pesanan'],
     build: () => {
       const f: Facts = {
-        list: [], at: new Map(), sums: sumsKosong(), sewa: new Set(), batalPerHari: new Map(), utuh: true,
+        list: [], at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
       };
       for (const o of ctx.store.all('Pesanan')) tambahFakta(f, o);
       return f;
     },
     add: (f, _t, row) => tambahFakta(f, row),
-    change: (f, _t, _before, row) => {
+    change: (f, _t, before, row) => {
       const i = f.at.get(row);
       if (i === undefined || !f.utuh) return false;
-      const x = f.list[i];
       const next = orderFact(row);
       if (!utuh(next)) return false;
-      terapkan(f.sums, x, -1);
-      kelompok(f, x, false);
-      Object.assign(x, next);
-      terapkan(f.sums, x, 1);
-      kelompok(f, x, true);
+      // the facts are read from the row alone, so the copy as it was gives what was added for it
+      const was = { ...orderFact(before), row };
+      terapkan(f.sums, was, -1);
+      kelompok(f, was, false);
+      const e = f.list[i];
+      e.status = next.status;
+      e.adminHidden = next.adminHidden;
+      terapkan(f.sums, next, 1);
+      kelompok(f, next, true);
     },
   });
 }
 
-/** The facts of every order in stored order; an insert appends one, an update reads its order again. */
-export function orderFacts(ctx: Ctx): readonly OrderFact[] {
+/** Every order's entry in stored order; an insert appends one, an update reads its order again. */
+export function orderFacts(ctx: Ctx): readonly OrderEntri[] {
   return facts(ctx).list;
 }
 
-/** The paid rentals' facts, in no particular order. */
-export function sewaDibayar(ctx: Ctx): ReadonlySet<OrderFact> {
-  return facts(ctx).sewa;
+/** The paid rentals' rented ranges, in no particular order. */
+export function sewaDibayar(ctx: Ctx): Iterable<{ t1: string; t2: string }> {
+  return facts(ctx).sewa.values();
 }
 
 /** The cancelled orders whose last change falls on a day `pilih` accepts, in stored order. */
-export function batalPada(ctx: Ctx, pilih: (hari: string) => boolean): OrderFact[] {
+export function batalPada(ctx: Ctx, pilih: (hari: string) => boolean): Batal[] {
   const f = facts(ctx);
-  const out: OrderFact[] = [];
-  for (const [hari, set] of f.batalPerHari) if (pilih(hari)) out.push(...set);
+  const out: Batal[] = [];
+  for (const [hari, rows] of f.batalPerHari) {
+    if (!pilih(hari)) continue;
+    for (const [row, oleh] of rows) {
+      out.push({ row, status: 'batal', batalTgl: hari, batalOleh: oleh, pembeli: str(row.pembeli_id), penjual: str(row.penjual_id) });
+    }
+  }
   return out.sort((a, b) => f.at.get(a.row)! - f.at.get(b.row)!);
 }
 
