@@ -2,17 +2,15 @@
 
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
-import { vrAddDays, vrDiffDays } from '../core/time';
+import { vrAddDays, vrDiffDays, isDateKey } from '../core/time';
 import { bulat, dibayar } from './terms';
-
-const DATE_KEY = /^\d{4}-\d\d-\d\d$/;
 
 /** The rented days of an order as a half-open range of date keys, or null when it has no start date. */
 export function sewaRentang(o: Row): { t1: string; t2: string } | null {
   const t1 = str(o.tgl_mulai);
-  if (!DATE_KEY.test(t1)) return null;
+  if (!isDateKey(t1)) return null;
   const akhir = str(o.tgl_selesai);
-  return { t1, t2: DATE_KEY.test(akhir) ? akhir : vrAddDays(t1, Math.max(1, num(o.jumlah))) };
+  return { t1, t2: isDateKey(akhir) ? akhir : vrAddDays(t1, Math.max(1, num(o.jumlah))) };
 }
 
 /** This month's first day, today and tomorrow, worked out once for many rentals. */

@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { vrAddDays, vrDateKey } from '../core/time';
+import { vrAddDays, vrDateKey, isDateKey } from '../core/time';
 import { str, vrList } from '../core/values';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
 import { barisDengan } from '../core/indexes';
@@ -12,8 +12,6 @@ export interface RentangSewa {
   selesai: string;
   blokir?: true;
 }
-
-const DATE_KEY = /^\d{4}-\d\d-\d\d$/;
 
 /** Orders per listing id, in stored order, from one pass over the orders. */
 export function pesananPerListing(ctx: Ctx): Map<string, Row[]> {
@@ -40,7 +38,7 @@ export function terpakaiSewa(ctx: Ctx, l: Row, orders?: readonly Row[]): Rentang
     out.push({ mulai, selesai: vrDateKey(str(o.tgl_selesai)) || mulai });
   }
   for (const d of vrList(l.blokir_tgl)) {
-    if (DATE_KEY.test(d)) out.push({ mulai: d, selesai: vrAddDays(d, 1), blokir: true });
+    if (isDateKey(d)) out.push({ mulai: d, selesai: vrAddDays(d, 1), blokir: true });
   }
   return out;
 }

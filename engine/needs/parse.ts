@@ -1,6 +1,6 @@
 // The needs sentence reader: one free sentence in, a structured proposal out. Pure and rule-based.
 
-import { vrAddDays, vrToday } from '../core/time';
+import { vrAddDays, vrToday, isDateKey } from '../core/time';
 import { txt } from '../core/values';
 import { ANGKA_POLA, vrAngka } from './amount';
 import { bacaTanggal } from './dateWords';
@@ -20,8 +20,6 @@ export interface HasilKebutuhan {
   wilayah: string;
   ringkasan: string;
 }
-
-const DATE_KEY = /^\d{4}-\d\d-\d\d$/;
 
 function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -124,7 +122,7 @@ function ringkas(r: HasilKebutuhan, today: string): string {
 /** Reads a needs sentence; never fails. `today` defaults to the current WIB date key. */
 export function vrParseKebutuhan(teks?: unknown, today?: unknown, wilayahDefault?: unknown): HasilKebutuhan {
   const asli = txt(teks, 1e6);
-  const hari = typeof today === 'string' && DATE_KEY.test(today.trim()) ? today.trim() : vrToday();
+  const hari = typeof today === 'string' && isDateKey(today.trim()) ? today.trim() : vrToday();
   const w = ' ' + asli.toLowerCase().replace(/\s+/g, ' ') + ' ';
   const jenis = klasifikasi(w);
   const jam = bacaJam(w);

@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, parseJson } from '../core/values';
+import { num, parseJson, str } from '../core/values';
 import { VR_PUBLIC_SETTINGS } from './defaults';
 import { VR_KATEGORI, VR_PAKET, VR_SATUAN, VR_VERTIKAL_NAMES } from './catalogue';
 import { feePct, metodeBayar, promoList, settings, wilayahBuka, type Settings } from './settings';
@@ -34,6 +34,5 @@ export function versiApp(ctx: Ctx): { versi: number; catatan: string; waktu: str
   const raw = parseJson<unknown>(settings(ctx).app_versi, {});
   const r = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
   const url = r.url !== null && typeof r.url === 'object' && !Array.isArray(r.url) ? (r.url as Record<string, unknown>) : {};
-  const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   return { versi: num(r.versi), catatan: str(r.catatan), waktu: str(r.waktu), url };
 }

@@ -1,7 +1,7 @@
 // Settings merged over their defaults once per request, and the readers built on them.
 
 import type { Ctx } from '../core/context';
-import { num, parseJson, txt, vrList, vrParsePairs } from '../core/values';
+import { num, parseJson, str, txt, vrList, vrParsePairs } from '../core/values';
 import { VR_DEFAULTS, VR_EMPTY_OK } from './defaults';
 import { VR_PAY, vertikalInfo } from './catalogue';
 import { vrWilayah } from '../regions/regions';
@@ -10,17 +10,13 @@ export type Settings = Record<string, string>;
 
 const MEMO = 'settings';
 
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 export function settings(ctx: Ctx): Settings {
   return ctx.memo(MEMO, () => {
     const s: Settings = Object.assign(Object.create(null), VR_DEFAULTS);
     for (const row of ctx.store.all('Pengaturan')) {
-      const k = asText(row.kunci);
+      const k = str(row.kunci);
       if (!k) continue;
-      const v = asText(row.nilai);
+      const v = str(row.nilai);
       const hasDefault = Object.prototype.hasOwnProperty.call(VR_DEFAULTS, k);
       if (v !== '' || !hasDefault || VR_EMPTY_OK.includes(k)) s[k] = v;
     }
@@ -30,8 +26,8 @@ export function settings(ctx: Ctx): Settings {
 
 export function setSetting(ctx: Ctx, key: string, value: unknown): void {
   ctx.forget(MEMO);
-  const v = asText(value);
-  const exists = ctx.store.all('Pengaturan').some((r) => asText(r.kunci) === key);
+  const v = str(value);
+  const exists = ctx.store.all('Pengaturan').some((r) => str(r.kunci) === key);
   if (exists) ctx.store.update('Pengaturan', 'kunci', key, { nilai: v });
   else ctx.store.insert('Pengaturan', { kunci: key, nilai: v });
 }
