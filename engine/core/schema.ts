@@ -64,7 +64,3 @@ export function keyColumn(table: string): string {
   if (table === 'Perangkat') return 'token';
   return 'id';
 }
-
-export function isTable(table: string): boolean {
-  return Object.prototype.hasOwnProperty.call(VR_TABLES, table);
-}

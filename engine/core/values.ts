@@ -74,13 +74,6 @@ export function vrParsePairs(s: unknown): { name: string; value: string }[] {
   return out;
 }
 
-/** A whole number within [min, max] or undefined: for counts the user types. */
-export function wholeIn(v: unknown, min: number, max: number): number | undefined {
-  const n = num(v);
-  if (!Number.isInteger(n) || n < min || n > max) return undefined;
-  return n;
-}
-
 /** Reads an own field of an untrusted record, never one inherited from Object.prototype. */
 export function field(rec: unknown, key: string): unknown {
   if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) return undefined;

@@ -36,11 +36,6 @@ export function listingAktifTetap(ctx: Ctx): readonly Row[] {
   });
 }
 
-/** Every listing `listingAktif` accepts, in stored order, as a fresh list. */
-export function listingAktifSemua(ctx: Ctx): Row[] {
-  return listingAktifTetap(ctx).slice();
-}
-
 /** Statuses that take a place in the owner's limit. */
 export const VR_IKLAN_DIHITUNG: readonly string[] = ['aktif', 'moderasi', 'penuh', 'habis'];
 
