@@ -71,6 +71,44 @@ describe('sqliteStore on disk', () => {
     expect(reopened(file).tables.Pengguna.map((r) => `${r.id}:${r.nama ?? ''}`)).toEqual(['U3:Cici B', 'U4:']);
   });
 
+  it('reloads many rows read in batches with the same order, values and disk rows, shared texts or not', () => {
+    const file = newFile();
+    const s = openSqliteStore(file);
+    const t = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
+    // 70,000 rows: past the long look at a column, through many batches; recipients repeat, ids and times do not,
+    // and within a row a time repeats
+    s.runInTransaction(() => {
+      for (let i = 0; i < 70_000; i++) {
+        s.insert('Notif', { id: `N${i}`, waktu: t(i), untuk: `U:U${i % 3001}`, judul: i % 2 ? 'Pesan baru' : 'Status pesanan',
+          isi: `isi ${i % 5003}`, ref: i % 7 ? `TX-${i % 9001}` : '' });
+      }
+      for (let i = 0; i < 2_500; i++) {
+        s.insert('Pesanan', { id: `TX-${i}`, waktu: t(i), konfirmasi_waktu: t(i), diubah: t(i + 1), payout_waktu: t(i + 1),
+          pembeli_id: `U${i % 97}`, jumlah: i, status: i % 3 ? 'selesai' : 'diproses', catatan: i % 11 ? '' : 'ok' });
+      }
+    });
+    // gaps in the rowids across batch edges
+    for (const i of [999, 1000, 1001, 2000, 69_999]) s._del('Notif', s.all('Notif').find((r) => r.id === `N${i}`)!);
+    const before = Object.fromEntries(['Notif', 'Pesanan'].map((tb) => [tb, s.all(tb).map((r) => ({ ...r }))]));
+    s.close();
+
+    const { s: again, tables } = reopened(file);
+    expect(tables.Notif).toEqual(before.Notif);
+    expect(tables.Pesanan).toEqual(before.Pesanan);
+    expect(tables.Notif).toHaveLength(69_995);
+    // a write to a row of a late batch lands on its own disk row
+    again.update('Pesanan', 'id', 'TX-2400', { status: 'dibatalkan' });
+    again.update('Notif', 'id', 'N65000', { judul: 'Diubah' });
+    again._del('Notif', again.all('Notif').find((r) => r.id === 'N1002')!);
+    again.close();
+    const last = reopened(file).tables;
+    expect(last.Pesanan.find((r) => r.id === 'TX-2400')?.status).toBe('dibatalkan');
+    expect(last.Pesanan.filter((r) => r.status === 'dibatalkan')).toHaveLength(1);
+    expect(last.Notif.filter((r) => r.judul === 'Diubah').map((r) => r.id)).toEqual(['N65000']);
+    expect(last.Notif.some((r) => r.id === 'N1002')).toBe(false);
+    expect(last.Notif).toHaveLength(69_994);
+  });
+
   it('holds text columns as text in memory too, so nothing changes form on reload', () => {
     const s = openSqliteStore(newFile());
     s.insert('Pesanan', { id: 'TX-AAAAAA', pembeli_id: 7, jam: 930, jumlah: 2 });

@@ -57,36 +57,52 @@ function toStored(table: string, row: Row): Row {
 }
 
 /**
- * Lets equal texts of a column share one string: statuses, categories, names and the ids a row refers to repeat
- * across many rows, and one copy of each saves much of the memory the tables take. A column whose texts are
- * mostly distinct (own ids, timestamps, histories), or that has very many distinct texts, is left alone after a
- * look, so it costs no further lookups.
+ * Lets equal texts share one string: statuses, categories, names, the ids a row refers to and the notification
+ * texts repeat across many rows of a column, and one copy of each saves much of the memory the tables take (and
+ * the collector's work of moving every copy out of the young generation). A column whose texts stay mostly
+ * distinct over a long look (own ids, timestamps), or that has very many distinct texts, is left alone after it:
+ * such texts are only matched against the other left texts of their own row, where an order's times repeat (it
+ * was confirmed when placed, its last change was its payout). The look is long because a column referring to
+ * thousands of accounts shows mostly new ids in its first few thousand rows and mostly repeats after that.
  */
 function sharer(width: number): (v: unknown[]) => void {
-  const SAMPLE = 2048;
+  const CHECK = 2048;
+  const LOOK = 1 << 16;
   const MAX = 1 << 20;
   const pools = Array.from({ length: width }, () => new Map<string, string>());
   const seen = new Array<number>(width).fill(0);
-  const fresh = new Array<number>(width).fill(0);
   let open = Array.from({ length: width }, (_, i) => i);
-  const left = (i: number) => {
+  const left: number[] = [];
+  const leave = (i: number) => {
     pools[i].clear();
     open = open.filter((j) => j !== i);
+    left.push(i);
+    left.sort((x, y) => x - y);
   };
+  const shareable = (x: unknown): x is string => typeof x === 'string' && x !== '' && x.length <= 64;
   return (v) => {
     for (const i of open) {
       const x = v[i];
-      if (typeof x !== 'string' || x === '' || x.length > 64) continue;
+      if (!shareable(x)) continue;
       const pool = pools[i];
       const have = pool.get(x);
       if (have !== undefined) v[i] = have;
-      else {
-        pool.set(x, x);
-        fresh[i]++;
+      else pool.set(x, x);
+      if (++seen[i] % CHECK !== 0) continue;
+      // all but distinct at the first check: own ids and times, no need to look on
+      const distinct = pool.size * 20 > seen[i] * 19;
+      if (pool.size >= MAX || distinct || (seen[i] >= LOOK && pool.size * 2 > seen[i])) leave(i);
+    }
+    for (let a = 1; a < left.length; a++) {
+      const x = v[left[a]];
+      if (!shareable(x)) continue;
+      for (let b = 0; b < a; b++) {
+        const y = v[left[b]];
+        if (typeof y === 'string' && y.length === x.length && y === x) {
+          v[left[a]] = y;
+          break;
+        }
       }
-      if (++seen[i] < SAMPLE) continue;
-      if (fresh[i] * 2 > SAMPLE || pool.size >= MAX) left(i);
-      seen[i] = fresh[i] = 0;
     }
   };
 }
@@ -191,33 +207,49 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     },
   }, options.saveImage);
 
-  // one pass per table: each SQLite row becomes its row object at once, and the memory store takes it as it is
+  // one pass per table: each SQLite row becomes its row object at once, and the memory store takes it as it is.
+  // Rows come a thousand at a time in rowid order (fewer calls into SQLite than one per row, and no list of a
+  // whole table's value arrays at once), all within one read transaction so every table is read as of one moment.
+  const CHUNK = 1000;
   function loadFromDisk(): void {
     rowids = new Map();
     loaded = {};
     const tables: Record<string, Row[]> = {};
-    for (const [table, cols] of Object.entries(VR_TABLES)) {
-      const rows: Row[] = [];
-      let ids = new Float64Array(1024);
-      const make = rowMaker(cols);
-      const share = sharer(cols.length);
-      const at = cols.length;
-      const read = db.prepare(`SELECT ${cols.map(q).join(', ')}, rowid FROM ${q(table)} ORDER BY rowid`).raw(true);
-      for (const v of read.iterate() as IterableIterator<unknown[]>) {
-        share(v);
-        const row = make(v);
-        if (rows.length === ids.length) {
-          const more = new Float64Array(ids.length * 2);
-          more.set(ids);
-          ids = more;
-        }
-        ids[rows.length] = v[at] as number;
-        rows.push(row);
-      }
-      tables[table] = rows;
-      loaded[table] = { rows, ids: ids.slice(0, rows.length), n: rows.length, next: 0 };
+    const inTransaction = db.inTransaction;
+    if (!inTransaction) db.exec('BEGIN');
+    try {
+      for (const [table, cols] of Object.entries(VR_TABLES)) tables[table] = readTable(table, cols);
+    } finally {
+      if (!inTransaction) db.exec('COMMIT');
     }
     mem.adopt(tables);
+  }
+
+  function readTable(table: string, cols: readonly string[]): Row[] {
+    const rows: Row[] = [];
+    let ids = new Float64Array(1024);
+    const make = rowMaker(cols);
+    const share = sharer(cols.length);
+    const at = cols.length;
+    const read = db.prepare(`SELECT ${cols.map(q).join(', ')}, rowid FROM ${q(table)} WHERE rowid > ? ORDER BY rowid LIMIT ${CHUNK}`).raw(true);
+    let after: unknown = -Infinity;
+    for (;;) {
+      const chunk = read.all(after) as unknown[][];
+      if (!chunk.length) break;
+      if (rows.length + chunk.length > ids.length) {
+        const more = new Float64Array(Math.max(ids.length * 2, rows.length + chunk.length));
+        more.set(ids);
+        ids = more;
+      }
+      for (const v of chunk) {
+        share(v);
+        ids[rows.length] = v[at] as number;
+        rows.push(make(v));
+      }
+      after = chunk[chunk.length - 1][at];
+    }
+    loaded[table] = { rows, ids: ids.slice(0, rows.length), n: rows.length, next: 0 };
+    return rows;
   }
 
   function undo(cause: unknown): never {
