@@ -7,10 +7,11 @@ import { benchCases } from './cases';
 import { runScale } from './latency';
 import { capacity } from './capacity';
 import { measureStoreLoad } from './storeLoad';
+import { measureMemory } from './memory';
 
 // Each benchmark once at the tiny scale, so they keep working; what they measure is not judged here.
 describe('benchmarks at the tiny scale', () => {
-  it('latency, capacity and the store load each produce their results record', async () => {
+  it('latency, capacity, the store load and the memory account each produce their results record', async () => {
     const out = mkdtempSync(join(tmpdir(), 'lokata-smoke-'));
     const quiet = () => {};
     try {
@@ -34,6 +35,11 @@ describe('benchmarks at the tiny scale', () => {
       // the runs above placed orders on this database, so it holds at least the generated rows
       expect(load.rows).toBeGreaterThan(Object.values(db.counts).reduce((a, b) => a + b, 0));
       expect(load.digest).toMatch(/^[0-9a-f]{16}$/);
+
+      const memory = measureMemory('T', out);
+      expect(memory.actions.map((a) => a.name)).toEqual(names);
+      expect(memory.actions.filter((a) => a.error)).toEqual([]);
+      expect(memory.storeRssMb).toBeGreaterThan(0);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
