@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     host.app.log.info({
       data: config.dataDir, demo: seeded ? `${seeded} baris` : false,
       push: config.pushAkun ? 'layanan' : config.pushUrl ? 'webhook' : 'tidak ada', https: Boolean(config.tlsCert),
-      rapikanDetik: config.rapikanDetik,
+      rapikanDetik: config.rapikanDetik, dimuatMs: host.store.lastLoad().ms,
     }, `LOKATA berjalan di ${host.url}`);
     let stopping = false;
     const stop = () => {

@@ -18,8 +18,8 @@ const newFile = () => join(root, `db-${++n}.db`);
 storeContract('sqliteStore', () => openSqliteStore(newFile()), { dispose: (s) => (s as SqliteStore).close() });
 
 /** Every row's values exactly as a fresh process would see them. */
-const reopened = (file: string) => {
-  const s = openSqliteStore(file);
+const reopened = (file: string, helperRows?: number) => {
+  const s = openSqliteStore(file, { helperRows });
   const tables = Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, s.all(t).map((r) => ({ ...r }))]));
   return { s, tables };
 };
@@ -71,7 +71,8 @@ describe('sqliteStore on disk', () => {
     expect(reopened(file).tables.Pengguna.map((r) => `${r.id}:${r.nama ?? ''}`)).toEqual(['U3:Cici B', 'U4:']);
   });
 
-  it('reloads many rows read in batches with the same order, values and disk rows, shared texts or not', () => {
+  // with the numbering thread at every table's size, and without it
+  it.each([['on its own', undefined], ['with the texts numbered beside it', 1]])('reloads many rows read in batches with the same order, values and disk rows, shared texts or not (%s)', (_, helperRows) => {
     const file = newFile();
     const s = openSqliteStore(file);
     const t = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
@@ -92,21 +93,43 @@ describe('sqliteStore on disk', () => {
     const before = Object.fromEntries(['Notif', 'Pesanan'].map((tb) => [tb, s.all(tb).map((r) => ({ ...r }))]));
     s.close();
 
-    const { s: again, tables } = reopened(file);
+    const { s: again, tables } = reopened(file, helperRows);
     expect(tables.Notif).toEqual(before.Notif);
     expect(tables.Pesanan).toEqual(before.Pesanan);
     expect(tables.Notif).toHaveLength(69_995);
+    expect(again.lastLoad().numberedBeside).toEqual(helperRows ? ['Pesanan', 'Notif'] : []);
     // a write to a row of a late batch lands on its own disk row
     again.update('Pesanan', 'id', 'TX-2400', { status: 'dibatalkan' });
     again.update('Notif', 'id', 'N65000', { judul: 'Diubah' });
     again._del('Notif', again.all('Notif').find((r) => r.id === 'N1002')!);
     again.close();
-    const last = reopened(file).tables;
+    const last = reopened(file, helperRows).tables;
     expect(last.Pesanan.find((r) => r.id === 'TX-2400')?.status).toBe('dibatalkan');
     expect(last.Pesanan.filter((r) => r.status === 'dibatalkan')).toHaveLength(1);
     expect(last.Notif.filter((r) => r.judul === 'Diubah').map((r) => r.id)).toEqual(['N65000']);
     expect(last.Notif.some((r) => r.id === 'N1002')).toBe(false);
     expect(last.Notif).toHaveLength(69_994);
+  });
+
+  it('loads alone, with the same rows, while another program holds the write lock', () => {
+    const file = newFile();
+    const s = openSqliteStore(file);
+    s.runInTransaction(() => {
+      for (let i = 0; i < 3000; i++) s.insert('Notif', { id: `N${i}`, untuk: `U:U${i % 7}`, judul: 'Status pesanan', isi: `isi ${i % 13}` });
+    });
+    const before = s.all('Notif').map((r) => ({ ...r }));
+    s.close();
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const again = openSqliteStore(file, { helperRows: 1 });
+      expect(again.all('Notif')).toEqual(before);
+      expect(again.lastLoad().numberedBeside).toEqual([]);
+      again.close();
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
   });
 
   it('holds text columns as text in memory too, so nothing changes form on reload', () => {

@@ -4,12 +4,18 @@ import Database from 'better-sqlite3';
 import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/core/schema';
 import { memoryStore } from '../engine/core/memoryStore';
 import { rowMaker } from '../engine/core/rowShape';
+import { NO_CODE, shareWithinRow, textCoder } from './textCodes';
+import { startTextCodes, type TextCodesHelper } from './textCodesHelper';
 import type { Row, Store, Value } from '../engine/core/store';
 
 export interface SqliteStoreOptions {
   saveImage?: (name: string, dataUrl: string) => string;
   push?: Store['push'];
+  /** Tables with at least this many rowids have their texts numbered on a thread beside the load (tests lower it). */
+  helperRows?: number;
 }
+
+const HELPER_ROWS = 200_000;
 
 export interface SqliteStore extends Store {
   _del(table: string, row: Row): void;
@@ -21,6 +27,8 @@ export interface SqliteStore extends Store {
   runInTransaction<T>(fn: () => T): T;
   /** True when no table holds a row. */
   isEmpty(): boolean;
+  /** How the last load from disk went: its time, and the tables whose texts a thread numbered beside it. */
+  lastLoad(): { ms: number; numberedBeside: string[] };
   close(): void;
 }
 
@@ -54,57 +62,6 @@ function toStored(table: string, row: Row): Row {
     out[c] = stored(table, c, v);
   }
   return out;
-}
-
-/**
- * Lets equal texts share one string: statuses, categories, names, the ids a row refers to and the notification
- * texts repeat across many rows of a column, and one copy of each saves much of the memory the tables take (and
- * the collector's work of moving every copy out of the young generation). A column whose texts stay mostly
- * distinct over a long look (own ids, timestamps), or that has very many distinct texts, is left alone after it:
- * such texts are only matched against the other left texts of their own row, where an order's times repeat (it
- * was confirmed when placed, its last change was its payout). The look is long because a column referring to
- * thousands of accounts shows mostly new ids in its first few thousand rows and mostly repeats after that.
- */
-function sharer(width: number): (v: unknown[]) => void {
-  const CHECK = 2048;
-  const LOOK = 1 << 16;
-  const MAX = 1 << 20;
-  const pools = Array.from({ length: width }, () => new Map<string, string>());
-  const seen = new Array<number>(width).fill(0);
-  let open = Array.from({ length: width }, (_, i) => i);
-  const left: number[] = [];
-  const leave = (i: number) => {
-    pools[i].clear();
-    open = open.filter((j) => j !== i);
-    left.push(i);
-    left.sort((x, y) => x - y);
-  };
-  const shareable = (x: unknown): x is string => typeof x === 'string' && x !== '' && x.length <= 64;
-  return (v) => {
-    for (const i of open) {
-      const x = v[i];
-      if (!shareable(x)) continue;
-      const pool = pools[i];
-      const have = pool.get(x);
-      if (have !== undefined) v[i] = have;
-      else pool.set(x, x);
-      if (++seen[i] % CHECK !== 0) continue;
-      // all but distinct at the first check: own ids and times, no need to look on
-      const distinct = pool.size * 20 > seen[i] * 19;
-      if (pool.size >= MAX || distinct || (seen[i] >= LOOK && pool.size * 2 > seen[i])) leave(i);
-    }
-    for (let a = 1; a < left.length; a++) {
-      const x = v[left[a]];
-      if (!shareable(x)) continue;
-      for (let b = 0; b < a; b++) {
-        const y = v[left[b]];
-        if (typeof y === 'string' && y.length === x.length && y === x) {
-          v[left[a]] = y;
-          break;
-        }
-      }
-    }
-  };
 }
 
 function createTables(db: Database.Database): void {
@@ -209,46 +166,94 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
 
   // one pass per table: each SQLite row becomes its row object at once, and the memory store takes it as it is.
   // Rows come a thousand at a time in rowid order (fewer calls into SQLite than one per row, and no list of a
-  // whole table's value arrays at once), all within one read transaction so every table is read as of one moment.
+  // whole table's value arrays at once), all within one transaction so every table is read as of one moment.
+  // Equal short texts of a column share one string (see textCodes.ts). For the large tables a thread numbers the
+  // texts beside the load, which then only looks the numbers up; the load holds the write lock meanwhile, so no
+  // other connection can commit between the two reads. Without the thread the load numbers them itself.
   const CHUNK = 1000;
+  let last = { ms: 0, numberedBeside: [] as string[] };
   function loadFromDisk(): void {
+    const t = performance.now();
+    const beside: string[] = [];
     rowids = new Map();
     loaded = {};
     const tables: Record<string, Row[]> = {};
-    const inTransaction = db.inTransaction;
-    if (!inTransaction) db.exec('BEGIN');
+    let locked = true;
     try {
-      for (const [table, cols] of Object.entries(VR_TABLES)) tables[table] = readTable(table, cols);
+      db.exec('BEGIN IMMEDIATE');
+    } catch {
+      // another program is writing: read without the thread
+      locked = false;
+      db.exec('BEGIN');
+    }
+    let helper: TextCodesHelper | null = null;
+    try {
+      const big = locked && file !== ':memory:' && file !== '' ? largeTables() : [];
+      helper = big.length ? startTextCodes(file, big.map((table) => ({ table, cols: [...VR_TABLES[table]] })), CHUNK) : null;
+      for (const [table, cols] of Object.entries(VR_TABLES)) {
+        tables[table] = readTable(table, cols, big.includes(table) ? helper : null, () => beside.push(table));
+      }
     } finally {
-      if (!inTransaction) db.exec('COMMIT');
+      helper?.stop();
+      db.exec('COMMIT');
     }
     mem.adopt(tables);
+    last = { ms: Math.round(performance.now() - t), numberedBeside: beside };
   }
 
-  function readTable(table: string, cols: readonly string[]): Row[] {
+  function largeTables(): string[] {
+    const at = options.helperRows ?? HELPER_ROWS;
+    return Object.keys(VR_TABLES).filter((t) => {
+      const m = (db.prepare(`SELECT max(rowid) AS m FROM ${q(t)}`).get() as { m: number | null }).m;
+      return m !== null && m >= at;
+    });
+  }
+
+  function readTable(table: string, cols: readonly string[], helper: TextCodesHelper | null, numbered: () => void): Row[] {
     const rows: Row[] = [];
     let ids = new Float64Array(1024);
     const make = rowMaker(cols);
-    const share = sharer(cols.length);
-    const at = cols.length;
+    const w = cols.length;
+    let coder = textCoder(w);
+    // per column, its texts by code: the first string read with each code
+    let texts = cols.map(() => [] as string[]);
     const read = db.prepare(`SELECT ${cols.map(q).join(', ')}, rowid FROM ${q(table)} WHERE rowid > ? ORDER BY rowid LIMIT ${CHUNK}`).raw(true);
     let after: unknown = -Infinity;
     for (;;) {
       const chunk = read.all(after) as unknown[][];
       if (!chunk.length) break;
+      let batch = helper?.next(table, chunk.length, (r) => chunk[r][w]) ?? null;
+      if (helper && !batch) {
+        // the thread is off: number the rest here, afresh
+        helper = null;
+        coder = textCoder(w);
+        texts = cols.map(() => [] as string[]);
+      }
       if (rows.length + chunk.length > ids.length) {
         const more = new Float64Array(Math.max(ids.length * 2, rows.length + chunk.length));
         more.set(ids);
         ids = more;
       }
-      for (const v of chunk) {
-        share(v);
-        ids[rows.length] = v[at] as number;
+      for (let r = 0; r < chunk.length; r++) {
+        const v = chunk[r];
+        for (let i = 0; i < w; i++) {
+          const x = v[i];
+          const c = batch ? batch.codes[r * w + i] : coder.code(i, x);
+          if (c === NO_CODE) continue;
+          // the thread read the same rows; a text of another length would mean it did not, and is left as read
+          if (batch && (typeof x !== 'string' || x.length !== batch.lengths[r * w + i])) continue;
+          const t = texts[i];
+          if (c < t.length) v[i] = t[c];
+          else if (c === t.length) t.push(x as string);
+        }
+        shareWithinRow(v, batch ? batch.left : coder.left());
+        ids[rows.length] = v[w] as number;
         rows.push(make(v));
       }
-      after = chunk[chunk.length - 1][at];
+      after = chunk[chunk.length - 1][w];
     }
     loaded[table] = { rows, ids: ids.slice(0, rows.length), n: rows.length, next: 0 };
+    if (helper) numbered();
     return rows;
   }
 
@@ -312,6 +317,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       return result!;
     },
     isEmpty: () => Object.keys(VR_TABLES).every((t) => mem.all(t).length === 0),
+    lastLoad: () => last,
     close: () => db.close(),
   };
   return store;
