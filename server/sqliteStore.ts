@@ -209,6 +209,12 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     });
   }
 
+  /** The text of code `c` in place of v[i] once known, else v[i] becomes it. */
+  function share(t: string[], c: number, v: unknown[], i: number): void {
+    if (c < t.length) v[i] = t[c];
+    else if (c === t.length) t.push(v[i] as string);
+  }
+
   function readTable(table: string, cols: readonly string[], helper: TextCodesHelper | null, numbered: () => void): Row[] {
     const rows: Row[] = [];
     let ids = new Float64Array(1024);
@@ -222,7 +228,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     for (;;) {
       const chunk = read.all(after) as unknown[][];
       if (!chunk.length) break;
-      let batch = helper?.next(table, chunk.length, (r) => chunk[r][w]) ?? null;
+      const batch = helper?.next(table, chunk.length, (r) => chunk[r][w]) ?? null;
       if (helper && !batch) {
         // the thread is off: number the rest here, afresh
         helper = null;
@@ -236,15 +242,23 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       }
       for (let r = 0; r < chunk.length; r++) {
         const v = chunk[r];
-        for (let i = 0; i < w; i++) {
-          const x = v[i];
-          const c = batch ? batch.codes[r * w + i] : coder.code(i, x);
-          if (c === NO_CODE) continue;
-          // the thread read the same rows; a text of another length would mean it did not, and is left as read
-          if (batch && (typeof x !== 'string' || x.length !== batch.lengths[r * w + i])) continue;
-          const t = texts[i];
-          if (c < t.length) v[i] = t[c];
-          else if (c === t.length) t.push(x as string);
+        if (batch) {
+          const { cols: at, codes, lengths } = batch;
+          const k = at.length;
+          for (let j = 0; j < k; j++) {
+            const c = codes[r * k + j];
+            if (c === NO_CODE) continue;
+            const i = at[j];
+            const x = v[i];
+            // the thread read the same rows; a text of another length would mean it did not, and is left as read
+            if (typeof x !== 'string' || x.length !== lengths[r * k + j]) continue;
+            share(texts[i], c, v, i);
+          }
+        } else {
+          for (let i = 0; i < w; i++) {
+            const c = coder.code(i, v[i]);
+            if (c !== NO_CODE) share(texts[i], c, v, i);
+          }
         }
         shareWithinRow(v, batch ? batch.left : coder.left());
         ids[rows.length] = v[w] as number;

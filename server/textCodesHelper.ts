@@ -5,7 +5,7 @@ import type { TextCodesBatch, TextCodesJob } from './textCodesWorker';
 
 export interface TextCodesHelper {
   /**
-   * The next batch, when it is for `table` and numbers exactly the rows whose rowids `rowidAt` gives; otherwise
+   * The next batch, when it is for `table` and numbers the `n` rows whose rowids `rowidAt` gives; otherwise
    * (the thread failed, fell behind too long or read other rows) null, and the helper stays off from then on.
    */
   next(table: string, n: number, rowidAt: (r: number) => unknown): TextCodesBatch | null;
@@ -17,7 +17,7 @@ const START_MS = 5_000;
 const BATCH_MS = 30_000;
 
 export function startTextCodes(file: string, tables: TextCodesJob['tables'], chunk: number): TextCodesHelper | null {
-  const shared = new SharedArrayBuffer(3 * 4);
+  const shared = new SharedArrayBuffer(4 * 4);
   const signal = new Int32Array(shared);
   const { port1, port2 } = new MessageChannel();
   let worker: Worker;
@@ -67,8 +67,9 @@ export function startTextCodes(file: string, tables: TextCodesJob['tables'], chu
       const got = receiveMessageOnPort(port1 as MessagePort);
       const batch = got?.message as TextCodesBatch | undefined;
       taken++;
-      let same = !!batch && batch.table === table && batch.rowids.length === n;
-      for (let r = 0; same && r < n; r++) same = batch!.rowids[r] === rowidAt(r);
+      Atomics.store(signal, 3, taken);
+      Atomics.notify(signal, 3);
+      const same = !!batch && batch.table === table && batch.n === n && batch.first === rowidAt(0) && batch.last === rowidAt(n - 1);
       if (!same) {
         stop();
         return null;

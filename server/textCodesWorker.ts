@@ -4,27 +4,36 @@
 
 import { workerData, type MessagePort } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { NO_CODE, textCoder, shortText } from './textCodes';
+import { textCoder, shortText } from './textCodes';
 
 export interface TextCodesJob {
   file: string;
   tables: { table: string; cols: string[] }[];
   chunk: number;
-  /** [0] batches posted, [1] 1 once this thread has started, [2] 1 when it failed. */
+  /** [0] batches posted, [1] 1 once this thread has started, [2] 1 when it failed, [3] batches taken. */
   signal: SharedArrayBuffer;
   port: MessagePort;
 }
 
-/** One batch: per row and column its code and the length of its text, and the rowid of each row. */
+/**
+ * One batch: the columns numbered in it, per row and such column the code and the length of its text, the number
+ * of rows with the first and last rowid, and the columns left alone so far.
+ */
 export interface TextCodesBatch {
   table: string;
+  cols: Int32Array;
   codes: Int32Array;
   lengths: Uint8Array;
-  rowids: Float64Array;
+  n: number;
+  first: number;
+  last: number;
   left: number[];
 }
 
 const q = (name: string) => '"' + name.replace(/"/g, '""') + '"';
+
+/** Batches posted and not yet taken at most: the load reads at its own pace, and waiting batches take memory. */
+const LEAD = 4096;
 
 const job = workerData as TextCodesJob;
 const signal = new Int32Array(job.signal);
@@ -50,22 +59,23 @@ try {
       const rows = read.all(after) as unknown[][];
       if (!rows.length) break;
       const k = reading.length;
-      const codes = new Int32Array(rows.length * w).fill(NO_CODE);
-      const lengths = new Uint8Array(rows.length * w);
-      const rowids = new Float64Array(rows.length);
-      for (let r = 0; r < rows.length; r++) {
+      const n = rows.length;
+      const codes = new Int32Array(n * k);
+      const lengths = new Uint8Array(n * k);
+      for (let r = 0; r < n; r++) {
         const v = rows[r];
         for (let j = 0; j < k; j++) {
-          const i = reading[j];
           const x = v[j];
-          codes[r * w + i] = coder.code(i, x);
-          if (shortText(x)) lengths[r * w + i] = x.length;
+          codes[r * k + j] = coder.code(reading[j], x);
+          if (shortText(x)) lengths[r * k + j] = x.length;
         }
-        rowids[r] = v[k] as number;
       }
-      after = rows[rows.length - 1][k];
-      const batch: TextCodesBatch = { table, codes, lengths, rowids, left: [...coder.left()] };
-      job.port.postMessage(batch, [codes.buffer, lengths.buffer, rowids.buffer]);
+      const first = rows[0][k] as number;
+      after = rows[n - 1][k];
+      let taken: number;
+      while (Atomics.load(signal, 0) - (taken = Atomics.load(signal, 3)) >= LEAD) Atomics.wait(signal, 3, taken, 1000);
+      const batch: TextCodesBatch = { table, cols: Int32Array.from(reading), codes, lengths, n, first, last: after as number, left: [...coder.left()] };
+      job.port.postMessage(batch, [codes.buffer, lengths.buffer]);
       Atomics.add(signal, 0, 1);
       Atomics.notify(signal, 0);
     }
