@@ -178,13 +178,17 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     rowids = new Map();
     loaded = {};
     const tables: Record<string, Row[]> = {};
-    let locked = true;
-    try {
-      db.exec('BEGIN IMMEDIATE');
-    } catch {
-      // another program is writing: read without the thread
-      locked = false;
-      db.exec('BEGIN');
+    // inside a transaction already (a rollback that failed), read within it, alone
+    const own = !db.inTransaction;
+    let locked = false;
+    if (own) {
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        locked = true;
+      } catch {
+        // another program is writing: read without the thread
+        db.exec('BEGIN');
+      }
     }
     let helper: TextCodesHelper | null = null;
     try {
@@ -195,7 +199,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       }
     } finally {
       helper?.stop();
-      db.exec('COMMIT');
+      if (own) db.exec('COMMIT');
     }
     mem.adopt(tables);
     last = { ms: Math.round(performance.now() - t), numberedBeside: beside };
