@@ -6,6 +6,7 @@ import { memoryStore } from '../engine/core/memoryStore';
 import { rowMaker } from '../engine/core/rowShape';
 import { NO_CODE, shareWithinRow, textCoder } from './textCodes';
 import { startTextCodes, type TextCodesHelper } from './textCodesHelper';
+import { inBatches, q } from './tableBatches';
 import type { Row, Store, Value } from '../engine/core/store';
 
 export interface SqliteStoreOptions {
@@ -39,7 +40,6 @@ export class StoreWriteError extends Error {
   }
 }
 
-const q = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
 const TEXT = new Map(Object.entries(VR_TEXT_COLUMNS).map(([t, cols]) => [t, new Set(cols)]));
 
@@ -227,11 +227,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     let coder = textCoder(w);
     // per column, its texts by code: the first string read with each code
     let texts = cols.map(() => [] as string[]);
-    const read = db.prepare(`SELECT ${cols.map(q).join(', ')}, rowid FROM ${q(table)} WHERE rowid > ? ORDER BY rowid LIMIT ${CHUNK}`).raw(true);
-    let after: unknown = -Infinity;
-    for (;;) {
-      const chunk = read.all(after) as unknown[][];
-      if (!chunk.length) break;
+    for (const chunk of inBatches(db, table, () => cols, CHUNK)) {
       const batch = helper?.next(table, chunk.length, (r) => chunk[r][w]) ?? null;
       if (helper && !batch) {
         // the thread is off: number the rest here, afresh
@@ -268,7 +264,6 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
         ids[rows.length] = v[w] as number;
         rows.push(make(v));
       }
-      after = chunk[chunk.length - 1][w];
     }
     loaded[table] = { rows, ids: ids.slice(0, rows.length), n: rows.length, next: 0 };
     if (helper) numbered();

@@ -1,6 +1,6 @@
 // The load's side of the text-numbering thread: starts it and hands its batches over in order, synchronously.
 
-import { MessageChannel, Worker, receiveMessageOnPort, type MessagePort } from 'node:worker_threads';
+import { MessageChannel, Worker, receiveMessageOnPort } from 'node:worker_threads';
 import type { TextCodesBatch, TextCodesJob } from './textCodesWorker';
 
 export interface TextCodesHelper {
@@ -64,7 +64,7 @@ export function startTextCodes(file: string, tables: TextCodesJob['tables'], chu
         stop();
         return null;
       }
-      const got = receiveMessageOnPort(port1 as MessagePort);
+      const got = receiveMessageOnPort(port1);
       const batch = got?.message as TextCodesBatch | undefined;
       taken++;
       Atomics.store(signal, 3, taken);

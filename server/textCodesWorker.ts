@@ -5,6 +5,7 @@
 import { workerData, type MessagePort } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { textCoder, shortText } from './textCodes';
+import { inBatches } from './tableBatches';
 
 export interface TextCodesJob {
   file: string;
@@ -30,8 +31,6 @@ export interface TextCodesBatch {
   left: number[];
 }
 
-const q = (name: string) => '"' + name.replace(/"/g, '""') + '"';
-
 /** Batches posted and not yet taken at most: the load reads at its own pace, and waiting batches take memory. */
 const LEAD = 4096;
 
@@ -46,18 +45,17 @@ try {
     const w = cols.length;
     const coder = textCoder(w);
     // only the columns still looked at are read; the statement changes when one is left alone
-    let reading: number[] = [];
-    let read: Database.Statement | null = null;
-    let after: unknown = -Infinity;
-    for (;;) {
-      const still = cols.map((_, i) => i).filter((i) => coder.isOpen(i));
-      if (!read || still.length !== reading.length) {
+    let reading = cols.map((_, i) => i);
+    let names: readonly string[] = cols;
+    const columns = () => {
+      const still = reading.filter((i) => coder.isOpen(i));
+      if (still.length !== reading.length) {
         reading = still;
-        const names = reading.map((i) => q(cols[i])).concat('rowid');
-        read = db.prepare(`SELECT ${names.join(', ')} FROM ${q(table)} WHERE rowid > ? ORDER BY rowid LIMIT ${job.chunk}`).raw(true);
+        names = reading.map((i) => cols[i]);
       }
-      const rows = read.all(after) as unknown[][];
-      if (!rows.length) break;
+      return names;
+    };
+    for (const rows of inBatches(db, table, columns, job.chunk)) {
       const k = reading.length;
       const n = rows.length;
       const codes = new Int32Array(n * k);
@@ -71,10 +69,10 @@ try {
         }
       }
       const first = rows[0][k] as number;
-      after = rows[n - 1][k];
+      const last = rows[n - 1][k] as number;
       let taken: number;
       while (Atomics.load(signal, 0) - (taken = Atomics.load(signal, 3)) >= LEAD) Atomics.wait(signal, 3, taken, 1000);
-      const batch: TextCodesBatch = { table, cols: Int32Array.from(reading), codes, lengths, n, first, last: after as number, left: [...coder.left()] };
+      const batch: TextCodesBatch = { table, cols: Int32Array.from(reading), codes, lengths, n, first, last, left: [...coder.left()] };
       job.port.postMessage(batch, [codes.buffer, lengths.buffer]);
       Atomics.add(signal, 0, 1);
       Atomics.notify(signal, 0);
