@@ -1,10 +1,9 @@
 // Test world for the administration engine: console PINs, users and rows with chosen ids, a movable clock.
 
 import { expect } from 'vitest';
-import { makeEngine, setAdminPin, setMonitorPin, type TestEngine } from '../testing/fixture';
+import { insertUser, makeEngine, setAdminPin, setMonitorPin, type TestEngine } from '../testing/fixture';
 import type { Row } from '../core/store';
 import type { Envelope } from '../core/dispatch';
-import { vrPinHash } from '../accounts/pin';
 
 export const PIN = '246810';
 export const ADMIN_PIN = '1122';
@@ -22,14 +21,10 @@ export function dunia(now = '2025-03-10T03:00:00.000Z') {
   setMonitorPin(e.store, MONITOR_PIN);
   let n = 0;
 
-  /** A user row written directly, so dates and fields can be chosen; the PIN hash is the real one. */
   function user(id: string, extra: Row = {}): Akun {
     const hp = '62813' + String(++n).padStart(7, '0');
-    e.store.insert('Pengguna', {
-      id, hp, nama: 'Nama ' + id, pin: vrPinHash(id, PIN, e.pinTag), foto: '', status: 'aktif', verif: '',
-      wilayah: 'Kota Malang', dibuat: e.clock.now().toISOString(), aktif_waktu: '', gagal: 0, kunci_sampai: '',
-      ...extra,
-    });
+    insertUser(e.store, { id, hp, pin: PIN, dibuat: e.clock.now().toISOString(), pinTag: e.pinTag },
+      { foto: '', verif: '', aktif_waktu: '', gagal: 0, kunci_sampai: '', ...extra });
     return { id, hp, pin: PIN };
   }
   const put = (table: string, row: Row): Row => {

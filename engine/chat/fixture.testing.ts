@@ -5,8 +5,7 @@ import { vrCreateLogic } from '../logic';
 import { memoryStore } from '../core/memoryStore';
 import type { Row, Store } from '../core/store';
 import type { Envelope } from '../core/dispatch';
-import { vrPinHash } from '../accounts/pin';
-import { setAdminPin, setMonitorPin } from '../testing/fixture';
+import { insertUser, setAdminPin, setMonitorPin } from '../testing/fixture';
 
 export const PIN = '246810';
 export const ADMIN_PIN = '112233';
@@ -27,10 +26,7 @@ export function world(store: Store = memoryStore(), iso = '2025-03-10T03:00:00.0
 
   function user(id: string, extra: Row = {}): Caller {
     const hp = '62813' + String(++n).padStart(7, '0');
-    store.insert('Pengguna', {
-      id, hp, nama: 'Nama ' + id, pin: vrPinHash(id, PIN), foto: '', status: 'aktif', verif: '',
-      toko_nama: '', wilayah: 'Kota Malang', dibuat: clock.toISOString(), ...extra,
-    });
+    insertUser(store, { id, hp, pin: PIN, dibuat: clock.toISOString() }, { foto: '', verif: '', toko_nama: '', ...extra });
     return { id, hp, pin: PIN };
   }
 

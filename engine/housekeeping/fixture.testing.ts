@@ -1,9 +1,8 @@
 // Test world for order housekeeping and reviews: an engine with a movable clock, two users, orders set up directly.
 
-import { makeEngine, setAdminPin, setMonitorPin } from '../testing/fixture';
+import { insertUser, makeEngine, setAdminPin, setMonitorPin } from '../testing/fixture';
 import { VR_TABLES } from '../core/schema';
 import type { Row } from '../core/store';
-import { vrPinHash } from '../accounts/pin';
 import { resetThrottle } from './timeouts';
 
 export const ADMIN_PIN = '864202';
@@ -22,9 +21,7 @@ export function dunia(now = '2025-03-10T03:00:00.000Z') {
 
   function user(id: string, nama = 'Nama ' + id): Akun {
     const hp = '62812' + String(++n).padStart(7, '0');
-    e.store.insert('Pengguna', {
-      id, hp, nama, pin: vrPinHash(id, PIN, e.pinTag), status: 'aktif', wilayah: 'Kota Malang', dibuat: now,
-    });
+    insertUser(e.store, { id, hp, pin: PIN, dibuat: now, pinTag: e.pinTag }, { nama });
     return { id, hp, pin: PIN };
   }
 

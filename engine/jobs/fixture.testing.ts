@@ -4,7 +4,7 @@ import { vrCreateLogic } from '../logic';
 import { memoryStore } from '../testing/memoryStore';
 import { makeCtx, type Ctx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
-import { vrPinHash } from '../accounts/pin';
+import { insertUser } from '../testing/fixture';
 import type { Row } from '../core/store';
 
 export const PIN = '123456';
@@ -18,10 +18,8 @@ export function dunia(iso = '2026-03-10T03:00:00.000Z') {
 
   function user(id: string, extra: Row = {}): Row & { hp: string; pin: string } {
     const hp = '62812' + String(++n).padStart(7, '0');
-    store.insert('Pengguna', {
-      id, hp, nama: 'Nama ' + id, pin: vrPinHash(id, PIN), status: 'aktif', wilayah: 'Kota Malang',
-      keahlian: '', kendaraan: '', jam_mulai: '', jam_selesai: '', pro_sampai: '', dibuat: ts(), ...extra,
-    });
+    insertUser(store, { id, hp, pin: PIN, dibuat: ts() },
+      { keahlian: '', kendaraan: '', jam_mulai: '', jam_selesai: '', pro_sampai: '', ...extra });
     return { ...store.all('Pengguna').at(-1)!, hp, pin: PIN };
   }
 

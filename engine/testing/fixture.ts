@@ -70,6 +70,18 @@ export function daftarUser(engine: TestEngine, u: NewUser): Row {
   return row;
 }
 
+/**
+ * A user row written directly, so dates and fields can be chosen; the PIN hash is the real one (under `pinTag`,
+ * the default tag when none is given). `extra` adds or overrides fields.
+ */
+export function insertUser(store: Store, u: { id: string; hp: string; pin: string; dibuat: string; pinTag?: string },
+  extra: Row = {}): void {
+  store.insert('Pengguna', {
+    id: u.id, hp: u.hp, nama: 'Nama ' + u.id, pin: vrPinHash(u.id, u.pin, u.pinTag), status: 'aktif',
+    wilayah: 'Kota Malang', dibuat: u.dibuat, ...extra,
+  });
+}
+
 function putSetting(store: Store, kunci: string, nilai: string): void {
   if (store.all('Pengaturan').some((r) => String(r.kunci) === kunci)) store.update('Pengaturan', 'kunci', kunci, { nilai });
   else store.insert('Pengaturan', { kunci, nilai });
