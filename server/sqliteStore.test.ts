@@ -18,8 +18,8 @@ const newFile = () => join(root, `db-${++n}.db`);
 storeContract('sqliteStore', () => openSqliteStore(newFile()), { dispose: (s) => (s as SqliteStore).close() });
 
 /** Every row's values exactly as a fresh process would see them. */
-const reopened = (file: string, helperRows?: number) => {
-  const s = openSqliteStore(file, { helperRows });
+const reopened = (file: string, threadRows?: number) => {
+  const s = openSqliteStore(file, { threadRows });
   const tables = Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, s.all(t).map((r) => ({ ...r }))]));
   return { s, tables };
 };
@@ -72,7 +72,7 @@ describe('sqliteStore on disk', () => {
   });
 
   // with the numbering thread at every table's size, and without it
-  it.each([['on its own', undefined], ['with the texts numbered beside it', 1]])('reloads many rows read in batches with the same order, values and disk rows, shared texts or not (%s)', (_, helperRows) => {
+  it.each([['on its own', Infinity], ['with threads reading beside it', 1]])('reloads many rows read in batches with the same order, values and disk rows, shared texts or not (%s)', (_, threadRows) => {
     const file = newFile();
     const s = openSqliteStore(file);
     const t = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
@@ -93,17 +93,17 @@ describe('sqliteStore on disk', () => {
     const before = Object.fromEntries(['Notif', 'Pesanan'].map((tb) => [tb, s.all(tb).map((r) => ({ ...r }))]));
     s.close();
 
-    const { s: again, tables } = reopened(file, helperRows);
+    const { s: again, tables } = reopened(file, threadRows);
     expect(tables.Notif).toEqual(before.Notif);
     expect(tables.Pesanan).toEqual(before.Pesanan);
     expect(tables.Notif).toHaveLength(69_995);
-    expect(again.lastLoad().numberedBeside).toEqual(helperRows ? ['Pesanan', 'Notif'] : []);
+    expect(again.lastLoad().readBeside).toEqual(threadRows === 1 ? ['Pesanan', 'Notif'] : []);
     // a write to a row of a late batch lands on its own disk row
     again.update('Pesanan', 'id', 'TX-2400', { status: 'dibatalkan' });
     again.update('Notif', 'id', 'N65000', { judul: 'Diubah' });
     again._del('Notif', again.all('Notif').find((r) => r.id === 'N1002')!);
     again.close();
-    const last = reopened(file, helperRows).tables;
+    const last = reopened(file, threadRows).tables;
     expect(last.Pesanan.find((r) => r.id === 'TX-2400')?.status).toBe('dibatalkan');
     expect(last.Pesanan.filter((r) => r.status === 'dibatalkan')).toHaveLength(1);
     expect(last.Notif.filter((r) => r.judul === 'Diubah').map((r) => r.id)).toEqual(['N65000']);
@@ -122,9 +122,9 @@ describe('sqliteStore on disk', () => {
     const other = new Database(file);
     other.exec('BEGIN IMMEDIATE');
     try {
-      const again = openSqliteStore(file, { helperRows: 1 });
+      const again = openSqliteStore(file, { threadRows: 1 });
       expect(again.all('Notif')).toEqual(before);
-      expect(again.lastLoad().numberedBeside).toEqual([]);
+      expect(again.lastLoad().readBeside).toEqual([]);
       again.close();
     } finally {
       other.exec('ROLLBACK');

@@ -3,20 +3,22 @@
 import Database from 'better-sqlite3';
 import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/core/schema';
 import { memoryStore } from '../engine/core/memoryStore';
-import { rowMaker } from '../engine/core/rowShape';
-import { NO_CODE, shareWithinRow, textCoder } from './textCodes';
-import { startTextCodes, type TextCodesHelper } from './textCodesHelper';
-import { inBatches, q } from './tableBatches';
+import { availableParallelism } from 'node:os';
+import { tableRows, type TableRows } from './tableRows';
+import { startLoadThreads, type LoadJob, type LoadThreads } from './loadThreads';
+import { batchReader, q } from './tableBatches';
 import type { Row, Store, Value } from '../engine/core/store';
 
 export interface SqliteStoreOptions {
   saveImage?: (name: string, dataUrl: string) => string;
   push?: Store['push'];
-  /** Tables with at least this many rowids have their texts numbered on a thread beside the load (tests lower it). */
-  helperRows?: number;
+  /** Tables with at least this many rowids are read by threads beside the load (tests lower it). */
+  threadRows?: number;
 }
 
-const HELPER_ROWS = 200_000;
+const THREAD_ROWS = 50_000;
+/** Threads that read at once at most: past three, the largest table alone keeps the load waiting. */
+const THREADS = 3;
 
 export interface SqliteStore extends Store {
   _del(table: string, row: Row): void;
@@ -28,8 +30,8 @@ export interface SqliteStore extends Store {
   runInTransaction<T>(fn: () => T): T;
   /** True when no table holds a row. */
   isEmpty(): boolean;
-  /** How the last load from disk went: its time, and the tables whose texts a thread numbered beside it. */
-  lastLoad(): { ms: number; numberedBeside: string[] };
+  /** How the last load from disk went: its time, and the tables threads read beside it. */
+  lastLoad(): { ms: number; readBeside: string[] };
   close(): void;
 }
 
@@ -164,20 +166,19 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     },
   }, options.saveImage);
 
-  // one pass per table: each SQLite row becomes its row object at once, and the memory store takes it as it is.
   // Rows come a thousand at a time in rowid order (fewer calls into SQLite than one per row, and no list of a
-  // whole table's value arrays at once), all within one transaction so every table is read as of one moment.
-  // Equal short texts of a column share one string (see textCodes.ts). For the large tables a thread numbers the
-  // texts beside the load, which then only looks the numbers up; the load holds the write lock meanwhile, so no
-  // other connection can commit between the two reads. Without the thread the load numbers them itself.
+  // whole table's value arrays at once), all within one transaction so every table is read as of one moment, and
+  // each batch becomes its row objects at once (see tableRows.ts). The large tables are read by threads, a few at
+  // once, while this one reads the others and then makes the rows of the threads' batches as they come. The load
+  // holds the write lock meanwhile, so no other connection can commit while the threads read.
   const CHUNK = 1000;
-  let last = { ms: 0, numberedBeside: [] as string[] };
+  let last = { ms: 0, readBeside: [] as string[] };
   function loadFromDisk(): void {
     const t = performance.now();
-    const beside: string[] = [];
     rowids = new Map();
     loaded = {};
-    const tables: Record<string, Row[]> = {};
+    const out = Object.fromEntries(Object.entries(VR_TABLES).map(([table, cols]) => [table, tableRows(cols)]));
+    const beside: string[] = [];
     // inside a transaction already (a rollback that failed), read within it, alone
     const own = !db.inTransaction;
     let locked = false;
@@ -186,88 +187,72 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
         db.exec('BEGIN IMMEDIATE');
         locked = true;
       } catch {
-        // another program is writing: read without the thread
+        // another program is writing: read without threads, which could see its commits
         db.exec('BEGIN');
       }
     }
-    let helper: TextCodesHelper | null = null;
+    let threads: LoadThreads | null = null;
     try {
-      const big = locked && file !== ':memory:' && file !== '' ? largeTables() : [];
-      helper = big.length ? startTextCodes(file, big.map((table) => ({ table, cols: [...VR_TABLES[table]] })), CHUNK) : null;
-      for (const [table, cols] of Object.entries(VR_TABLES)) {
-        tables[table] = readTable(table, cols, big.includes(table) ? helper : null, () => beside.push(table));
-      }
-    } finally {
-      helper?.stop();
-      if (own) db.exec('COMMIT');
-    }
-    mem.adopt(tables);
-    last = { ms: Math.round(performance.now() - t), numberedBeside: beside };
-  }
-
-  function largeTables(): string[] {
-    const at = options.helperRows ?? HELPER_ROWS;
-    return Object.keys(VR_TABLES).filter((t) => {
-      const m = (db.prepare(`SELECT max(rowid) AS m FROM ${q(t)}`).get() as { m: number | null }).m;
-      return m !== null && m >= at;
-    });
-  }
-
-  /** The text of code `c` in place of v[i] once known, else v[i] becomes it. */
-  function share(t: string[], c: number, v: unknown[], i: number): void {
-    if (c < t.length) v[i] = t[c];
-    else if (c === t.length) t.push(v[i] as string);
-  }
-
-  function readTable(table: string, cols: readonly string[], helper: TextCodesHelper | null, numbered: () => void): Row[] {
-    const rows: Row[] = [];
-    let ids = new Float64Array(1024);
-    const make = rowMaker(cols);
-    const w = cols.length;
-    let coder = textCoder(w);
-    // per column, its texts by code: the first string read with each code
-    let texts = cols.map(() => [] as string[]);
-    for (const chunk of inBatches(db, table, () => cols, CHUNK)) {
-      const batch = helper?.next(table, chunk.length, (r) => chunk[r][w]) ?? null;
-      if (helper && !batch) {
-        // the thread is off: number the rest here, afresh
-        helper = null;
-        coder = textCoder(w);
-        texts = cols.map(() => [] as string[]);
-      }
-      if (rows.length + chunk.length > ids.length) {
-        const more = new Float64Array(Math.max(ids.length * 2, rows.length + chunk.length));
-        more.set(ids);
-        ids = more;
-      }
-      for (let r = 0; r < chunk.length; r++) {
-        const v = chunk[r];
-        if (batch) {
-          const { cols: at, codes, lengths } = batch;
-          const k = at.length;
-          for (let j = 0; j < k; j++) {
-            const c = codes[r * k + j];
-            if (c === NO_CODE) continue;
-            const i = at[j];
-            const x = v[i];
-            // the thread read the same rows; a text of another length would mean it did not, and is left as read
-            if (typeof x !== 'string' || x.length !== lengths[r * k + j]) continue;
-            share(texts[i], c, v, i);
-          }
-        } else {
-          for (let i = 0; i < w; i++) {
-            const c = coder.code(i, v[i]);
-            if (c !== NO_CODE) share(texts[i], c, v, i);
+      const groups = locked && file !== ':memory:' && file !== '' ? threadGroups() : [];
+      threads = groups.length ? startLoadThreads(file, groups, CHUNK) : null;
+      const onThreads = new Set(groups.flat().map((g) => g.table));
+      for (const table of Object.keys(VR_TABLES)) if (!onThreads.has(table)) readHere(table, out[table]);
+      const ended = new Set<string>();
+      for (let got; threads && (got = threads.next()); ) {
+        if (got.pack?.n) out[got.pack.table].addPack(got.pack);
+        else if (got.pack) ended.add(got.pack.table);
+        else {
+          // the thread failed: what it left of its tables is read here
+          for (const { table } of groups[got.thread]) {
+            if (ended.has(table)) continue;
+            out[table].newCodes();
+            readHere(table, out[table]);
           }
         }
-        shareWithinRow(v, batch ? batch.left : coder.left());
-        ids[rows.length] = v[w] as number;
-        rows.push(make(v));
       }
+      for (const table of Object.keys(VR_TABLES)) if (ended.has(table)) beside.push(table);
+    } finally {
+      threads?.stop();
+      if (own) db.exec('COMMIT');
     }
-    loaded[table] = { rows, ids: ids.slice(0, rows.length), n: rows.length, next: 0 };
-    if (helper) numbered();
-    return rows;
+    const tables: Record<string, Row[]> = {};
+    for (const [table, u] of Object.entries(out)) {
+      tables[table] = u.rows;
+      loaded[table] = { rows: u.rows, ids: u.rowids(), n: u.rows.length, next: 0 };
+    }
+    mem.adopt(tables);
+    last = { ms: Math.round(performance.now() - t), readBeside: beside };
+  }
+
+  /** Reads the table on from the last row `into` has. */
+  function readHere(table: string, into: TableRows): void {
+    const read = batchReader(db, table, VR_TABLES[table], CHUNK);
+    for (;;) {
+      const rows = read(into.last());
+      if (!rows.length) return;
+      into.addRead(rows);
+    }
+  }
+
+  /**
+   * The tables of at least `threadRows` rowids, in groups of about equal size (rows times columns), one group per
+   * thread; none where the machine has no spare core.
+   */
+  function threadGroups(): LoadJob['tables'][] {
+    const at = options.threadRows ?? THREAD_ROWS;
+    const sized = Object.entries(VR_TABLES).map(([table, cols]) => {
+      const m = (db.prepare(`SELECT max(rowid) AS m FROM ${q(table)}`).get() as { m: number | null }).m ?? 0;
+      return { table, cols, m, size: m * cols.length };
+    }).filter((t) => t.m > 0 && t.m >= at).sort((a, b) => b.size - a.size);
+    const n = Math.min(THREADS, availableParallelism() - 1, sized.length);
+    const groups = Array.from({ length: Math.max(n, 0) }, () => ({ size: 0, tables: [] as LoadJob['tables'] }));
+    for (const t of sized) {
+      if (!groups.length) break;
+      const g = groups.reduce((a, b) => (b.size < a.size ? b : a));
+      g.size += t.size;
+      g.tables.push({ table: t.table, cols: t.cols });
+    }
+    return groups.map((g) => g.tables);
   }
 
   function undo(cause: unknown): never {

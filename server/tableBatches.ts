@@ -1,29 +1,18 @@
-// Reading a table a batch at a time in rowid order, as both the store's load and its numbering thread do.
+// Reading a table a batch at a time in rowid order, as the store's load does on its own thread and on the others.
 
 import type Database from 'better-sqlite3';
 
 /** A table or column name as SQL spells it. */
 export const q = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
+/** Before the first row: every rowid is greater. */
+export const BEFORE_ALL = -Infinity;
+
 /**
- * The rows of `table`, `size` at a time in rowid order, each row the values of the columns `columns()` names with
- * the rowid last. `columns` is asked before each batch and the statement is made anew only when it answers a
- * different list, so a reader can drop columns on the way.
+ * A reader of `table`, `size` rows at a time in rowid order: each call gives the rows after rowid `after`, each
+ * row the values of `columns` with the rowid last.
  */
-export function* inBatches(db: Database.Database, table: string, columns: () => readonly string[],
-  size: number): Generator<unknown[][]> {
-  let names: readonly string[] | null = null;
-  let read: Database.Statement | null = null;
-  let after: unknown = -Infinity;
-  for (;;) {
-    const now = columns();
-    if (now !== names || !read) {
-      names = now;
-      read = db.prepare(`SELECT ${names.map(q).concat('rowid').join(', ')} FROM ${q(table)} WHERE rowid > ? ORDER BY rowid LIMIT ${size}`).raw(true);
-    }
-    const rows = read.all(after) as unknown[][];
-    if (!rows.length) return;
-    after = rows[rows.length - 1][names.length];
-    yield rows;
-  }
+export function batchReader(db: Database.Database, table: string, columns: readonly string[], size: number): (after: number) => unknown[][] {
+  const read = db.prepare(`SELECT ${columns.map(q).concat('rowid').join(', ')} FROM ${q(table)} WHERE rowid > ? ORDER BY rowid LIMIT ${size}`).raw(true);
+  return (after) => read.all(after) as unknown[][];
 }
