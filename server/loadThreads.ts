@@ -22,13 +22,14 @@ export function ringSpaces(job: Pick<LoadJob, 'ring' | 'width' | 'chunk'>): Pack
   return Array.from({ length: LEAD }, (_, k) => packSpace(job.chunk, job.width, job.ring, k * packBytes(job.chunk, job.width)));
 }
 
+// a thread's own slots in the signal: packs posted, 1 once started, 1 once failed, packs the load is done with
 export const POSTED = 0;
 export const STARTED = 1;
 export const FAILED = 2;
 export const TAKEN = 3;
 const SLOTS = 4;
 
-/** Packs posted and not yet taken at most per thread: waiting packs take memory. */
+/** Packs posted and not yet taken at most per thread: the spaces of its ring. */
 export const LEAD = 16;
 
 /** How long a thread may take to start, and then to post its next pack. */
