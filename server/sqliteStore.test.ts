@@ -19,7 +19,8 @@ storeContract('sqliteStore', () => openSqliteStore(newFile()), { dispose: (s) =>
 
 /** Every row's values exactly as a fresh process would see them. */
 const reopened = (file: string, threadRows?: number) => {
-  const s = openSqliteStore(file, { threadRows });
+  // two threads whatever the machine's cores
+  const s = openSqliteStore(file, { threadRows, threads: 2 });
   const tables = Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, s.all(t).map((r) => ({ ...r }))]));
   return { s, tables };
 };
@@ -122,7 +123,7 @@ describe('sqliteStore on disk', () => {
     const other = new Database(file);
     other.exec('BEGIN IMMEDIATE');
     try {
-      const again = openSqliteStore(file, { threadRows: 1 });
+      const again = openSqliteStore(file, { threadRows: 1, threads: 2 });
       expect(again.all('Notif')).toEqual(before);
       expect(again.lastLoad().readBeside).toEqual([]);
       again.close();

@@ -14,11 +14,19 @@ export interface SqliteStoreOptions {
   push?: Store['push'];
   /** Tables with at least this many rowids are read by threads beside the load (tests lower it). */
   threadRows?: number;
+  /** Threads that read at once at most; by default up to three, one fewer than the cores. */
+  threads?: number;
 }
 
 const THREAD_ROWS = 50_000;
-/** Threads that read at once at most: past three, the largest table alone keeps the load waiting. */
-const THREADS = 3;
+/**
+ * Threads that read at once at most: past three, the largest table alone keeps the load waiting. With a single
+ * one, reading and packing every large table, it would be slower than the load reading alone.
+ */
+function defaultThreads(): number {
+  const spare = availableParallelism() - 1;
+  return spare >= 2 ? Math.min(3, spare) : 0;
+}
 
 export interface SqliteStore extends Store {
   _del(table: string, row: Row): void;
@@ -236,7 +244,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
 
   /**
    * The tables of at least `threadRows` rowids, in groups of about equal size (rows times columns), one group per
-   * thread; none where the machine has no spare core.
+   * thread; none where the machine has too few cores.
    */
   function threadGroups(): LoadJob['tables'][] {
     const at = options.threadRows ?? THREAD_ROWS;
@@ -244,7 +252,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       const m = (db.prepare(`SELECT max(rowid) AS m FROM ${q(table)}`).get() as { m: number | null }).m ?? 0;
       return { table, cols, m, size: m * cols.length };
     }).filter((t) => t.m > 0 && t.m >= at).sort((a, b) => b.size - a.size);
-    const n = Math.min(THREADS, availableParallelism() - 1, sized.length);
+    const n = Math.min(options.threads ?? defaultThreads(), sized.length);
     const groups = Array.from({ length: Math.max(n, 0) }, () => ({ size: 0, tables: [] as LoadJob['tables'] }));
     for (const t of sized) {
       if (!groups.length) break;
