@@ -203,7 +203,8 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     try {
       const groups = locked && file !== ':memory:' && file !== '' ? threadGroups() : [];
       threads = groups.length ? startLoadThreads(file, groups, CHUNK) : null;
-      const onThreads = new Set(groups.flat().map((g) => g.table));
+      // where no thread could start, every table is read here
+      const onThreads = new Set(threads ? groups.flat().map((g) => g.table) : []);
       for (const table of Object.keys(VR_TABLES)) if (!onThreads.has(table)) readHere(table, out[table]);
       const ended = new Set<string>();
       for (let got; threads && (got = threads.next()); ) {
