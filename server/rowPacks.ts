@@ -52,7 +52,7 @@ export type RowPack = PackTexts & { space: PackSpace };
 
 export const NULL = -1;
 export const NUMBER = -2;
-export const OTHER = -3;
+const OTHER = -3;
 export const INT = -4;
 
 /**

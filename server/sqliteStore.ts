@@ -1,9 +1,9 @@
 // The production store: tables held in memory for fast reads, every write also made durable in SQLite.
 
+import { availableParallelism } from 'node:os';
 import Database from 'better-sqlite3';
 import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/core/schema';
 import { memoryStore } from '../engine/core/memoryStore';
-import { availableParallelism } from 'node:os';
 import { tableRows, type TableRows } from './tableRows';
 import { startLoadThreads, type LoadJob, type LoadThreads } from './loadThreads';
 import { batchReader, q } from './tableBatches';
@@ -49,7 +49,6 @@ export class StoreWriteError extends Error {
     this.name = 'StoreWriteError';
   }
 }
-
 
 const TEXT = new Map(Object.entries(VR_TEXT_COLUMNS).map(([t, cols]) => [t, new Set(cols)]));
 
@@ -254,9 +253,9 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       return { table, cols, m, size: m * cols.length };
     }).filter((t) => t.m > 0 && t.m >= at).sort((a, b) => b.size - a.size);
     const n = Math.min(options.threads ?? defaultThreads(), sized.length);
-    const groups = Array.from({ length: Math.max(n, 0) }, () => ({ size: 0, tables: [] as LoadJob['tables'] }));
+    if (n <= 0) return [];
+    const groups = Array.from({ length: n }, () => ({ size: 0, tables: [] as LoadJob['tables'] }));
     for (const t of sized) {
-      if (!groups.length) break;
       const g = groups.reduce((a, b) => (b.size < a.size ? b : a));
       g.size += t.size;
       g.tables.push({ table: t.table, cols: t.cols });

@@ -11,14 +11,13 @@ export interface TextCoder {
   code(i: number, x: unknown): number;
   /** The columns left alone so far, in column order. */
   left(): readonly number[];
-  isOpen(i: number): boolean;
 }
 
 const CHECK = 2048;
 const LOOK = 1 << 16;
 const MAX = 1 << 20;
 
-export const shortText = (x: unknown): x is string => typeof x === 'string' && x !== '' && x.length <= 64;
+const shortText = (x: unknown): x is string => typeof x === 'string' && x !== '' && x.length <= 64;
 
 /**
  * Statuses, categories, names, the ids a row refers to and the notification texts repeat across many rows of a
@@ -57,7 +56,6 @@ export function textCoder(width: number): TextCoder {
       }
       return c;
     },
-    isOpen: (i) => open[i],
     left: () => left,
   };
 }

@@ -3,12 +3,12 @@
 const WIB_MS = 7 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
 const DATE_KEY = /^\d{4}-\d\d-\d\d$/;
+const ISO_TS = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
 
 /** Whether a text has the shape of a date key (YYYY-MM-DD), real date or not. */
 export function isDateKey(v: string): boolean {
   return DATE_KEY.test(v);
 }
-const ISO_TS = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
 
 export function nowIso(now: Date = new Date()): string {
   return now.toISOString();
