@@ -124,7 +124,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   if (existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: opts.distDir, prefix: '/', index: ['index.html'], preCompressed: true,
+      // hashed names never change their content; everything else is asked for again
+      setHeaders: (res, path) => {
+        res.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   } else {
     app.get('/', (_request, reply) => {
       reply.type('text/html; charset=utf-8').send(PLACEHOLDER);

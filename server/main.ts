@@ -2,7 +2,8 @@
 
 import { ConfigError, parseConfig } from './config';
 import { loadVrSeed, seedDemo, type VrSeed } from './demoSeed';
-import { startHost, type CreateLogic } from './host';
+import { DEFAULT_DIST, startHost, type CreateLogic } from './host';
+import { ensurePages } from './pages';
 
 async function main(): Promise<void> {
   let config;
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   let vrSeed: VrSeed | null = null;
   let seeded = 0;
   try {
+    await ensurePages(DEFAULT_DIST, { info: (m) => console.log(m), warn: (m) => console.warn(m) });
     if (config.demo) vrSeed = await loadVrSeed();
     const createLogic: CreateLogic = (await import('../engine/logic')).vrCreateLogic;
     const host = await startHost(config, {

@@ -1,0 +1,3 @@
+// The console's start: foundation first, then the shell.
+
+import '../client/vr';

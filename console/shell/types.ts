@@ -1,0 +1,8 @@
+// The shape of a console tab: it draws into the content area and may put its reload into the tab state.
+
+export interface TabState {
+  muat?: () => void;
+  [key: string]: any;
+}
+
+export type TabBuilder = (el: HTMLElement, st: TabState) => void;

@@ -1,0 +1,53 @@
+// The built pages: rebuilt at start when dist/ is missing or older than what it is built from.
+
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** Written after a build; its time is the build's. */
+export const STAMP = '.dibangun';
+
+const SOURCE_DIRS = ['engine', 'client', 'user-app', 'console', 'public'];
+const SOURCE_FILES = ['index.html', 'app.html', 'pengelola.html', 'entry.ts', 'vite.config.ts', 'package-lock.json'];
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return /\.test\.ts$/.test(path) ? 0 : st.mtimeMs;
+  let t = 0;
+  for (const name of readdirSync(path)) t = Math.max(t, newest(join(path, name)));
+  return t;
+}
+
+/** Newest change among the page sources (tests excluded: they do not reach the pages). */
+export function sourcesTime(root = ROOT): number {
+  return Math.max(...SOURCE_DIRS.map((d) => newest(join(root, d))), ...SOURCE_FILES.map((f) => newest(join(root, f))));
+}
+
+export function pagesStale(distDir: string, root = ROOT): boolean {
+  const stamp = join(distDir, STAMP);
+  return !existsSync(stamp) || statSync(stamp).mtimeMs < sourcesTime(root);
+}
+
+export interface PagesLog {
+  info(msg: string): void;
+  warn(msg: string): void;
+}
+
+/** Builds dist/ when stale. Without the build tool (a production install) the old pages, or the placeholder, stay. */
+export async function ensurePages(distDir: string, log: PagesLog, root = ROOT, force = false): Promise<void> {
+  if (!force && !pagesStale(distDir, root)) return;
+  let vite: typeof import('vite');
+  try {
+    vite = await import('vite');
+  } catch {
+    log.warn('Halaman perlu dibangun, tetapi alat pembangunnya tidak terpasang (npm install).');
+    return;
+  }
+  log.info('Halaman dibangun ulang karena dist/ belum ada atau lebih lama dari sumbernya...');
+  const started = Date.now();
+  await vite.build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir } });
+  writeFileSync(join(distDir, STAMP), new Date().toISOString() + '\n');
+  log.info(`Halaman selesai dibangun dalam ${Date.now() - started} ms.`);
+}

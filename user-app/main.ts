@@ -1,0 +1,3 @@
+// The user app's start: foundation first, then the shell.
+
+import '../client/vr';
