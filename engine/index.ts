@@ -13,3 +13,5 @@ export { vrSeed } from './demo/seed';
 export { mockStore } from './demo/mockStore';
 export { vrFeeSatuan, vrHargaFinal, vrHargaDariFinal } from './settings/fees';
 export { vrPinHash, vrSha256 } from './accounts/pin';
+export { VR_DEMO_AKUN, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_MONITOR } from './demo/demoPins';
+export { VR_VERTIKAL, VR_VERTIKAL_NAMES, VR_KATEGORI, VR_SATUAN, VR_STATUS_LABEL, VR_PAKET, VR_PAY } from './settings/catalogue';
