@@ -65,7 +65,7 @@ describe('serving dist/', () => {
     writeFileSync(join(dist, 'assets', 'app-AbC123.js.br'), brotliCompressSync(js));
     writeFileSync(join(dist, 'assets', 'app-AbC123.js.gz'), gzipSync(js));
     const config = parseConfig(['--port', '0', '--data', join(root, 'data')], {});
-    const host = await startHost(config, { createLogic: () => ({ ...createDispatcher({}), _rapikan() {} }), distDir: dist, transport: null });
+    const host = await startHost(config, { createLogic: createDispatcher({}, { before: [], rapikan: () => {} }), distDir: dist, transport: null });
     try {
       const page = await get(host.url, '/app.html');
       expect(page.headers['cache-control']).toBe('no-cache');
