@@ -1,3 +1,23 @@
 // Members of VR for photos, the gallery, the update check, notifications, chat, PDF and the recap screen.
 
-export const mediaMembers = {};
+import { chatOpen } from './chat';
+import { galeriOpen, tutupGaleri, zoomGallery } from './gallery';
+import { notifPoll, notifStart, notifStop, onPush, setBadge } from './notif';
+import { openNotif } from './notifSheet';
+import { pickPhotos } from './photos';
+import { cekUpdate } from './update';
+
+export const mediaMembers = {
+  pickPhotos,
+  zoomGallery,
+  tutupGaleri,
+  galeriOpen,
+  cekUpdate,
+  notifStart,
+  notifStop,
+  notifPoll,
+  openNotif,
+  onPush,
+  setBadge,
+  chatOpen,
+};
