@@ -5,6 +5,9 @@ import { galeriOpen, tutupGaleri, zoomGallery } from './gallery';
 import { notifPoll, notifStart, notifStop, onPush, setBadge } from './notif';
 import { openNotif } from './notifSheet';
 import { pickPhotos } from './photos';
+import { buatPdf } from './pdf';
+import { simpanPdf } from './pdfSave';
+import { rekapOpen, rekapSaya, tglPdf } from './recap';
 import { cekUpdate } from './update';
 
 export const mediaMembers = {
@@ -20,4 +23,9 @@ export const mediaMembers = {
   onPush,
   setBadge,
   chatOpen,
+  buatPdf,
+  simpanPdf,
+  rekapOpen,
+  rekapSaya,
+  tglPdf,
 };
