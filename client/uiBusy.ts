@@ -1,7 +1,6 @@
 // Whether the user is in the middle of something: a bottom sheet open or typing in a field.
 
-// TODO(kit): replace with `import { adaSheet } from './sheets'` once the kit's sheets module exists
-const adaSheet = (): boolean => false;
+import { adaSheet } from './sheets';
 
 const NOT_TEXT = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color', 'image', 'hidden']);
 

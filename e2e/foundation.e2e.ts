@@ -77,6 +77,11 @@ test.describe('the action call on the wire', () => {
     expect(await apiError(page, 'versiApp')).toBeNull();
   });
 
+  test('shows no demo notice', async ({ page }) => {
+    await open(page);
+    expect(await page.evaluate(() => typeof (window as any).VR.demoBanner('x'))).toBe('symbol');
+  });
+
   test('server mode downloads no action code and no demo database', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname); });
@@ -123,6 +128,24 @@ test.describe('demo mode', () => {
     await expect.poll(answers).toEqual(['tiga']);
   });
 
+  test('the notice without a hint, and a Reset button bound by bindDemoReset', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => (window as any).VR.sheet((window as any).VR.demoBanner()));
+    await expect(page.getByRole('note')).toHaveText(/^Mode demo: data contoh di perangkat ini saja\.\s*Reset$/);
+    await page.evaluate(() => {
+      (window as any).VR.closeSheet();
+      (window as any).VR.lsSet('lokata_wil', 'Kota Batu');
+      const b = document.createElement('button');
+      b.setAttribute('data-demo-reset', '');
+      b.textContent = 'Reset sendiri';
+      document.body.appendChild(b);
+      (window as any).VR.bindDemoReset();
+    });
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reset sendiri' }).click()]);
+    await page.waitForFunction(() => Boolean((window as any).VR));
+    expect(await page.evaluate(() => (window as any).VR.lsGet('lokata_wil', null))).toBeNull();
+  });
+
   test('a reload continues with the same demo database', async ({ page }) => {
     await open(page);
     const who = await register(page);
@@ -146,14 +169,11 @@ test.describe('demo mode', () => {
     }, [who, cacheKeyOfSaya] as const);
     await expect.poll(() => secureNames(page)).toContain('lokata_push_user');
 
-    await page.evaluate(() => {
-      const b = document.createElement('button');
-      b.setAttribute('data-demo-reset', '');
-      b.textContent = 'Reset';
-      document.body.appendChild(b);
-      (window as any).VR.bindDemoReset();
-    });
-    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reset', exact: true }).last().click()]);
+    await page.evaluate(() => (window as any).VR.sheet((window as any).VR.demoBanner('Coba semua fitur.')));
+    const notice = page.getByRole('note');
+    await expect(notice).toHaveText(/^Mode demo: data contoh di perangkat ini saja\. Coba semua fitur\.\s*Reset$/);
+    await page.screenshot({ path: '/tmp/f1-demo-notice.png' });
+    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reset' }).click()]);
     await page.waitForFunction(() => Boolean((window as any).VR));
 
     const after = await page.evaluate(([key]) => {
@@ -316,6 +336,16 @@ test.describe('quick-open cache', () => {
     expect(busy.data[1]).toEqual(idle.data[1]);
     // the fresh answer replaced the copy
     expect(await page.evaluate((k) => (window as any).VR.lsGet(k, null), key)).toEqual(idle.data[1]);
+
+    // an open sheet counts as busy too
+    await page.evaluate(([k, v]) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      (window as any).VR.lsSet(k, v);
+      (window as any).VR.sheet('Lembar terbuka');
+    }, [key, stale] as const);
+    expect((await load(page, 'saya', who)).origins).toEqual([true, 'diam']);
+    await page.evaluate(() => (window as any).VR.closeSheet());
+    expect(await page.evaluate(() => (window as any).VR.uiBusy())).toBe(false);
   });
 
   test('a copy the screen cannot draw counts as none', async ({ page, site }) => {
