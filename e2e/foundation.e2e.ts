@@ -398,3 +398,35 @@ test.describe('quick-open cache', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), cacheKey(site, 'versiApp', {}))).toBeNull();
   });
 });
+
+test.describe('a device that refuses storage', () => {
+  test('writes are dropped silently, a changed answer removes its stale copy, and calls still work', async ({ page, site }) => {
+    await open(page);
+    const key = cacheKey(site, 'versiApp', {});
+    await page.evaluate((k) => {
+      const VR = (window as any).VR;
+      VR.lsSet(k, { basi: true });
+      // storage full from here on
+      Storage.prototype.setItem = () => { throw new DOMException('penuh', 'QuotaExceededError'); };
+    }, key);
+    const got = await page.evaluate((k) => {
+      const VR = (window as any).VR;
+      VR.lsSet('lokata_wil', 'Kota Batu');
+      const origins: unknown[] = [];
+      return VR.loadFast('versiApp', {}, true, (_d: unknown, o: unknown) => origins.push(o), () => origins.push('gagal'))
+        .then(() => ({ wil: VR.lsGet('lokata_wil', 'semua'), origins, copy: localStorage.getItem(k) }));
+    }, key);
+    expect(got).toEqual({ wil: 'semua', origins: [true, false], copy: null });
+  });
+});
+
+test.describe('native bridge', () => {
+  test('VR.NATIVE is the bridge the phone app placed before start, and absent in a browser', async ({ page }) => {
+    await open(page);
+    expect(await page.evaluate(() => (window as any).VR.NATIVE ?? null)).toBeNull();
+    await page.addInitScript(() => { (window as any).VTNative = { appVersion: () => '42' }; });
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as any).VR));
+    expect(await page.evaluate(() => (window as any).VR.NATIVE.appVersion())).toBe('42');
+  });
+});
