@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { rp } from '../../engine/index';
-import { aksiPesanan, alur, ctaKartu, digitRekening, infoStatus, type Order } from './alur';
+import { aksiPesanan, alur, barisUang, ctaKartu, digitRekening, infoStatus, type Order } from './alur';
 
 const o = (x: Partial<Order>): Order => ({ id: 'TX-AAAAAA', vertikal: 'jasa', sumber: 'listing', status: 'menunggu_konfirmasi', ...x });
 const langkah = (x: Order) => alur(x).map((l) => (l.kini ? `[${l.nama}]` : l.selesai ? `${l.nama}+` : l.nama)).join(' ');
@@ -72,5 +72,21 @@ describe('order card', () => {
   it('copies only the digits of an account before the holder', () => {
     expect(digitRekening('1234567890 a.n. Nama')).toBe('1234567890');
     expect(digitRekening('0812-3450-0999')).toBe('081234500999');
+  });
+});
+
+describe('money rows of the order detail', () => {
+  const order = { jumlah: 2, satuan: 'hari', harga: 100_000, fee: 20_000, subtotal: 200_000, ongkir: 0, deposit: 500_000 };
+  it('shows the buyer the fee inside the unit price and the deposit, the provider neither', () => {
+    expect(barisUang(order, 'pembeli', rp)).toEqual([
+      { label: '2 hari × Rp110.000', nilai: 220_000 },
+      { label: 'Deposit (dikembalikan)', nilai: 500_000 },
+    ]);
+    expect(barisUang({ ...order, ongkir: 8_000 }, 'penjual', rp)).toEqual([
+      { label: '2 hari × Rp100.000', nilai: 200_000 },
+      { label: 'Ongkir', nilai: 8_000 },
+    ]);
+    expect(barisUang({ jumlah: 0, satuan: '', harga: 5_000, fee: 300, subtotal: 5_000 }, 'pembeli', rp)[0].label)
+      .toBe('0 × Rp5.300');
   });
 });

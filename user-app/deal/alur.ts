@@ -193,3 +193,31 @@ export function digitRekening(info: string): string {
 export const LABEL_V: Record<string, string> = {
   jual: 'LOKATA Jual', jasa: 'LOKATA Jasa', sewa: 'LOKATA Sewa', kerja: 'LOKATA Kerja',
 };
+
+export interface Uang {
+  jumlah?: number;
+  satuan?: string;
+  harga?: number;
+  fee?: number;
+  subtotal?: number;
+  ongkir?: number;
+  deposit?: number;
+}
+
+/**
+ * The money rows of the order detail: the buyer sees unit prices with the fee in them, the provider without.
+ * `rp` formats the unit price inside the first row's label.
+ */
+export function barisUang(o: Uang, sisi: Sisi, rp: (n: unknown) => string): { label: string; nilai: number }[] {
+  const beli = sisi === 'pembeli';
+  const jumlah = Number(o.jumlah) || 0;
+  const fee = Number(o.fee) || 0;
+  const unit = (Number(o.harga) || 0) + (beli ? Math.round(fee / Math.max(1, jumlah)) : 0);
+  const rows = [{
+    label: `${jumlah} ${o.satuan ?? ''} × ${rp(unit)}`.replace(/\s+×/, ' ×'),
+    nilai: (Number(o.subtotal) || 0) + (beli ? fee : 0),
+  }];
+  if (Number(o.ongkir) > 0) rows.push({ label: 'Ongkir', nilai: Number(o.ongkir) });
+  if (beli && Number(o.deposit) > 0) rows.push({ label: 'Deposit (dikembalikan)', nilai: Number(o.deposit) });
+  return rows;
+}
