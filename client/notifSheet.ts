@@ -42,7 +42,7 @@ export function openNotif(tap?: (ref: string) => unknown): void {
   const gambar = () => {
     if (!root) return;
     render(html`
-      <h3 class="nt-judul">Notifikasi</h3>
+      <h3 class="sheet-judul">Notifikasi</h3>
       ${minta ? html`<button type="button" class="nt-izin" @click=${izinkan}>${ic('bell')}
         <span>Aktifkan notifikasi di perangkat ini</span></button>` : nothing}
       ${list.length
