@@ -33,9 +33,9 @@ function kepala(): TemplateResult {
   return html`<header class="home-kepala">
     <span class="home-orn" aria-hidden="true">${VR.batik()}</span>
     <div class="home-baris">
-      ${logoPenuh('home-logo')}
+      ${logoPenuh('home-logo', true)}
       <button type="button" class="ic-btn bel" aria-label="Notifikasi" @click=${bel}>
-        ${VR.ic('bell')}<span id="bell-n" class="badge" hidden></span>
+        ${VR.ic('bell')}<span id="bell-n" class="home-badge" hidden></span>
       </button>
     </div>
     <div class="home-baris">
