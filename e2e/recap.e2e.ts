@@ -127,7 +127,7 @@ test.describe('the user recap', () => {
   });
 });
 
-test('the platform recap with the console PIN counts every order of the period, hidden ones too', async ({ page }) => {
+test('the platform recap with the console PIN counts every order of the period', async ({ page }) => {
   const r = await buka(page, 'pengelola.html');
   await r.bukaPlatform(DEMO.adminPin);
   await expect(r.root.getByText('Semua transaksi platform')).toBeVisible();
@@ -137,7 +137,7 @@ test('the platform recap with the console PIN counts every order of the period, 
 
   // a query that every order id matches also brings the orders the administrators hid
   const semua = await vrCall(page, 'adminPesanan', { pin: DEMO.adminPin, peran: 'pengelola', q: 'tx-' });
-  expect(semua.total).toBeLessThanOrEqual(semua.hasil.length);
+  expect(semua.hasil.length).toBe(semua.total);
   const rows = semua.hasil.filter((o: any) => dalam(o, range));
   const paid = rows.filter((o: any) => ['diproses', 'berjalan', 'selesai', 'sengketa'].includes(o.status));
   expect(paid.length).toBeGreaterThan(3);
