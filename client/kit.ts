@@ -9,7 +9,7 @@ import { adaSheet, closeSheet, sheet, tutupTeratas } from './sheets';
 import { confirm, prompt } from './dialogs';
 import { copy } from './copy';
 import { busy } from './busy';
-import { pickList } from './picker';
+import { closePicker, PICK_BACK, pickerOpen, pickList } from './picker';
 import { mulaiEnhanceOtomatis } from './selectEnhance';
 import { pasangWilBtn, pilihWilayah, wilBtn } from './regionPicker';
 
@@ -24,7 +24,9 @@ export const kitMembers = {
   ic, ilus, fotoAtauIlus, bintang, batik, KAT_IKON, V_WARNA,
   toast, sheet, closeSheet, tutupTeratas, adaSheet,
   confirm, prompt, copy, busy,
-  pickList,
+  pickList, PICK_BACK,
+  // the back key removes an open picker before it closes a sheet
+  pickerOpen, closePicker, tutupPicker: closePicker,
   pilihWilayah, wilBtn,
 };
 
