@@ -91,6 +91,7 @@ test.describe('the user recap', () => {
       await expect(r.galat).toHaveText(pesan);
       await expect(r.unduh).toBeDisabled();
     }
+    await page.screenshot({ path: '/tmp/f4-rekap-galat.png' });
     await r.rentang(vrAddDays(today, -400), today);
     await expect(r.ringkas).toBeVisible();
     await expect(r.galat).toHaveCount(0);
