@@ -21,7 +21,7 @@ export function mItem(ikon: string, judul: string, aksi: () => void, n?: string,
 /** The sky-and-hills drawing behind the profile header. */
 function lanskap(): TemplateResult {
   return html`<svg class="pf-lans" viewBox="0 0 360 150" preserveAspectRatio="xMidYMid slice" aria-hidden="true">${svg`
-    <circle cx="300" cy="36" r="16" fill="#FFF3C4"/>
+    <circle cx="236" cy="44" r="14" fill="#FFF3C4"/>
     <ellipse cx="70" cy="34" rx="26" ry="9" fill="#fff" opacity=".8"/>
     <ellipse cx="200" cy="24" rx="20" ry="7" fill="#fff" opacity=".7"/>
     <path d="M0 110 L70 60 L120 95 L180 50 L250 100 L310 70 L360 95 L360 150 L0 150Z" fill="#5B8DEF" opacity=".75"/>
