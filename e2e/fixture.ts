@@ -71,7 +71,7 @@ async function realServer(): Promise<Site & { close(): Promise<void> }> {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
         env: {
-          ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', LOKATA_RAPIKAN_DETIK: '3600',
+          ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', LOKATA_RAPIKAN_DETIK: '3600', LOKATA_REBUILD: '0',
           LOKATA_ADMIN_PIN: DEMO.adminPin, LOKATA_MONITOR_PIN: DEMO.monitorPin,
         },
       });

@@ -19,7 +19,10 @@ async function main(): Promise<void> {
   let vrSeed: VrSeed | null = null;
   let seeded = 0;
   try {
-    await ensurePages(DEFAULT_DIST, { info: (m) => console.log(m), warn: (m) => console.warn(m) });
+    // the browser tests build once and then start many servers, which must not rebuild beside each other
+    if (process.env.LOKATA_REBUILD !== '0') {
+      await ensurePages(DEFAULT_DIST, { info: (m) => console.log(m), warn: (m) => console.warn(m) });
+    }
     if (config.demo) vrSeed = await loadVrSeed();
     const createLogic: CreateLogic = (await import('../engine/logic')).vrCreateLogic;
     const host = await startHost(config, {
