@@ -12,7 +12,7 @@ export const UPDATE_DIAM_MS = 30 * 60 * 1000;
 export const UPDATE_MULAI_MS = 1500;
 export const UPDATE_KEMBALI_MS = 800;
 
-const LOGO = 'icon-192.png';
+const LOGO = 'logo-mark.png';
 
 /** The installed build number as the bridge gives it; anything that is not a number counts as 0. */
 export function nomorBuild(v: unknown): number {

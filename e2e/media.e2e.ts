@@ -4,6 +4,7 @@ import { test, expect, vrCall } from './fixture';
 import { akunBaru, masukan } from './models/chatAkun';
 import { buatGambar, jpegUlang, pemilih, pilihFoto, ukurFoto } from './models/photos';
 import { fotoWarna, galeri } from './models/photosGallery';
+import { aturTersembunyi, bridgeGanda, layarUpdate, versiServer, visibilitasDiatur } from './models/update';
 
 test.describe('photos from the picker', () => {
   test.beforeEach(async ({ page }) => {
@@ -130,5 +131,113 @@ test.describe('the photo gallery', () => {
     await expect(page.getByText('Lembar di bawah galeri')).toBeVisible();
     expect(await page.evaluate(() => (window as any).lokataBack())).toBe(true);
     await expect(page.getByText('Lembar di bawah galeri')).toHaveCount(0);
+  });
+});
+
+test.describe('the update check', () => {
+  const T0 = new Date('2026-03-01T03:00:00Z');
+  const PAKET = { lokata: 'https://unduh.contoh.id/lokata.apk', pengelola: 'https://unduh.contoh.id/pengelola.apk' };
+
+  test.beforeEach(async ({ page }) => {
+    await visibilitasDiatur(page);
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(new Date(T0.getTime() + 1000));
+  });
+
+  test('shows the update screen 1.5 s after start, above everything, and "Nanti saja" holds for 30 minutes', async ({ page, site }) => {
+    test.skip(site.mode === 'demo', 'demo mode never checks; the demo case below shows it');
+    await bridgeGanda(page, '10');
+    const server = await versiServer(page, { versi: 12, url: PAKET });
+    await page.goto('app.html');
+    await page.waitForFunction(() => !!(window as any).VR);
+    await page.clock.runFor(1400);
+    expect(server.count()).toBe(0);
+    await page.clock.runFor(200);
+    const layar = layarUpdate(page);
+    await expect(layar).toBeVisible();
+    expect(server.count()).toBe(1);
+    await expect(layar).toContainText('PEMBARUAN TERSEDIA');
+    await expect(layar).toContainText('Versi Anda v1.0.10 → terbaru v1.0.12');
+    await expect(layar).toContainText('Versi baru dengan fitur & perbaikan terbaru.');
+    await expect(layar.getByRole('listitem')).toHaveText([
+      'Ketuk Perbarui sekarang.',
+      'Buka file APK yang terunduh, lalu ketuk Perbarui / Pasang.',
+      'Buka kembali aplikasi. Data & akun Anda tetap aman.',
+    ]);
+    await expect(layar.getByRole('link', { name: 'Perbarui sekarang' })).toHaveAttribute('href', PAKET.lokata);
+    await page.screenshot({ path: '/tmp/f3-update.png' });
+
+    // a push runs the check again, but the screen is never shown twice
+    await page.evaluate(() => (window as any).VR.onPush());
+    await expect.poll(() => server.count()).toBe(2);
+    await expect(layar).toHaveCount(1);
+
+    // above a sheet, the gallery and the toast: its button takes the tap
+    await page.evaluate(() => {
+      const VR = (window as any).VR;
+      VR.sheet('Lembar');
+      VR.zoomGallery(['data:image/gif;base64,R0lGODlhAQABAAAAACw='], 0);
+      VR.toast('Pesan di atas galeri');
+    });
+    await layar.getByRole('button', { name: 'Nanti saja' }).click({ trial: true });
+    const z = await page.evaluate(() => ['.up-layar', '.toast', '.zg-layar', '.sheet-wrap']
+      .map((s) => Number(getComputedStyle(document.querySelector(s)!).zIndex)));
+    expect(z).toEqual([...z].sort((a, b) => b - a));
+    await page.evaluate(() => (window as any).VR.tutupGaleri());
+
+    await layar.getByRole('button', { name: 'Nanti saja' }).click();
+    await expect(layar).toHaveCount(0);
+    // back in the foreground within 30 minutes: no screen, and the server is not even asked
+    await page.clock.runFor(29 * 60_000);
+    await aturTersembunyi(page, true);
+    await aturTersembunyi(page, false);
+    await page.clock.runFor(900);
+    await expect(layar).toHaveCount(0);
+    expect(server.count()).toBe(2);
+    // after 30 minutes the next return shows it again, 0.8 s after
+    await page.clock.runFor(60_000);
+    await aturTersembunyi(page, true);
+    await aturTersembunyi(page, false);
+    await page.clock.runFor(700);
+    expect(server.count()).toBe(2);
+    await page.clock.runFor(200);
+    await expect(layar).toBeVisible();
+  });
+
+  const cases: { nama: string; build: unknown; flavor?: string; versi: number; url?: Record<string, string>; href?: string }[] = [
+    { nama: 'the same version shows nothing', build: 12, versi: 12, url: PAKET },
+    { nama: 'an older server version shows nothing', build: '13', versi: 12, url: PAKET },
+    { nama: 'no address anywhere shows nothing', build: 3, versi: 12, url: {} },
+    { nama: 'the flavour picks its own package', build: 3, flavor: 'pengelola', versi: 12, url: PAKET, href: PAKET.pengelola },
+    { nama: 'an unknown flavour takes the user app\'s package', build: 'x', flavor: 'monitor', versi: 12, url: PAKET, href: PAKET.lokata },
+  ];
+  for (const c of cases) {
+    test(c.nama, async ({ page, site }) => {
+      test.skip(site.mode === 'demo', 'demo mode never checks');
+      await bridgeGanda(page, c.build, c.flavor);
+      const server = await versiServer(page, { versi: c.versi, url: c.url });
+      await page.goto('pengelola.html');
+      await page.waitForFunction(() => !!(window as any).VR);
+      await page.clock.runFor(1600);
+      await expect.poll(() => server.count()).toBe(1);
+      if (c.href) await expect(layarUpdate(page).getByRole('link', { name: 'Perbarui sekarang' })).toHaveAttribute('href', c.href);
+      else await expect(layarUpdate(page)).toHaveCount(0);
+    });
+  }
+
+  test('never checks without the native bridge, nor in demo mode', async ({ page, site }) => {
+    if (site.mode === 'demo') await bridgeGanda(page, 1);
+    const server = await versiServer(page, { versi: 99, url: PAKET });
+    await page.goto('app.html');
+    await page.waitForFunction(() => !!(window as any).VR);
+    await page.clock.runFor(2000);
+    await aturTersembunyi(page, true);
+    await aturTersembunyi(page, false);
+    await page.clock.runFor(2000);
+    await page.evaluate(() => (window as any).VR.cekUpdate());
+    await page.clock.runFor(500);
+    await expect(layarUpdate(page)).toHaveCount(0);
+    expect(server.count()).toBe(0);
+    if (site.mode === 'demo') expect(await page.evaluate(() => (window as any).__bridgeCalls)).toEqual([]);
   });
 });

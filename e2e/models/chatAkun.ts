@@ -12,12 +12,14 @@ export interface Akun {
 
 let urut = 0;
 
-/** Registers a new user; the page must be loaded. */
-export async function akunBaru(page: Page, nama = 'Pengguna Uji'): Promise<Akun> {
+type Call = (action: string, payload: Record<string, unknown>) => Promise<any>;
+
+/** Registers a new user through `call` (the page's VR.api by default); the page must be loaded. */
+export async function akunBaru(page: Page, nama = 'Pengguna Uji', call?: Call): Promise<Akun> {
   urut += 1;
   const hp = freshHp();
   const pin = String(240000 + ((process.pid * 7 + urut * 13) % 9000) + 1357).slice(0, 6);
-  const d = await vrCall(page, 'daftar', { nama, hp, pin, wilayah: 'Kab. Malang', setuju: 'ya' });
+  const d = await (call ?? ((a, p) => vrCall(page, a, p)))('daftar', { nama, hp, pin, wilayah: 'Kab. Malang', setuju: 'ya' });
   return { id: d.profil.id, hp, pin, nama };
 }
 
