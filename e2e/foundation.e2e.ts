@@ -285,6 +285,22 @@ test.describe('storage', () => {
   });
 });
 
+test.describe('storage without IndexedDB', () => {
+  test('credentials live in memory for the page only, never in plain storage', async ({ page }) => {
+    await page.addInitScript(() => { Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }); });
+    await open(page);
+    const got = await page.evaluate(() => {
+      const VR = (window as any).VR;
+      VR.lsSet('lokata_auth', { hp: '6281299887766', pin: '864209' });
+      return { now: VR.lsGet('lokata_auth', null), plain: Object.keys(localStorage).filter((k) => k.startsWith('lokata_auth')) };
+    });
+    expect(got).toEqual({ now: { hp: '6281299887766', pin: '864209' }, plain: [] });
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as any).VR));
+    expect(await page.evaluate(() => (window as any).VR.lsGet('lokata_auth', 'keluar'))).toBe('keluar');
+  });
+});
+
 test.describe('quick-open cache', () => {
   /** Runs one loadFast in the page and gives its drawings (origins) and failures. */
   async function load(page: Page, action: string, payload: Record<string, unknown>, useCache = true) {
