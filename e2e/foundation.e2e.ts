@@ -131,7 +131,7 @@ test.describe('demo mode', () => {
   test('the notice without a hint, and a Reset button bound by bindDemoReset', async ({ page }) => {
     await open(page);
     await page.evaluate(() => (window as any).VR.sheet((window as any).VR.demoBanner()));
-    await expect(page.getByRole('note')).toHaveText(/^Mode demo: data contoh di perangkat ini saja\.\s*Reset$/);
+    await expect(page.getByRole('dialog').last().getByRole('note')).toHaveText(/^Mode demo: data contoh di perangkat ini saja\.\s*Reset$/);
     await page.evaluate(() => {
       (window as any).VR.closeSheet();
       (window as any).VR.lsSet('lokata_wil', 'Kota Batu');
@@ -170,7 +170,7 @@ test.describe('demo mode', () => {
     await expect.poll(() => secureNames(page)).toContain('lokata_push_user');
 
     await page.evaluate(() => (window as any).VR.sheet((window as any).VR.demoBanner('Coba semua fitur.')));
-    const notice = page.getByRole('note');
+    const notice = page.getByRole('dialog').last().getByRole('note');
     await expect(notice).toHaveText(/^Mode demo: data contoh di perangkat ini saja\. Coba semua fitur\.\s*Reset$/);
     await page.screenshot({ path: '/tmp/f1-demo-notice.png' });
     await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reset' }).click()]);
@@ -239,7 +239,8 @@ test.describe('storage', () => {
 
   test('credentials never sit readable in plain storage and survive a reload encrypted', async ({ page }) => {
     await open(page);
-    const auth = { hp: '6281299887766', pin: '864209' };
+    // a real account, so that the user app, signing in with it at start, keeps it
+    const auth = await register(page);
     await page.evaluate((a) => {
       const VR = (window as any).VR;
       VR.lsSet('lokata_auth', a);
@@ -254,20 +255,20 @@ test.describe('storage', () => {
     const plain = await page.evaluate(() => Object.entries(localStorage));
     for (const [k, v] of plain) {
       expect(k).not.toMatch(/^lokata_(auth|adm_pin|mon_pin|push_)/);
-      expect(v).not.toContain('864209');
+      expect(v).not.toContain(auth.pin);
       expect(v).not.toContain('97531');
     }
     // the device copy is ciphertext
-    const sealedHasPin = await page.evaluate(() => new Promise<boolean>((resolve) => {
+    const sealedHasPin = await page.evaluate((pin) => new Promise<boolean>((resolve) => {
       const req = indexedDB.open('lokata-aman');
       req.onsuccess = () => {
         const get = req.result.transaction('isi').objectStore('isi').get('lokata_auth');
         get.onsuccess = () => {
           const bytes = new Uint8Array(get.result.data as ArrayBuffer);
-          resolve(new TextDecoder('latin1').decode(bytes).includes('864209'));
+          resolve(new TextDecoder('latin1').decode(bytes).includes(pin));
         };
       };
-    }));
+    }), auth.pin);
     expect(sealedHasPin).toBe(false);
 
     await page.reload();
