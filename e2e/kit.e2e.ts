@@ -208,6 +208,54 @@ test.describe('confirmation and text input', () => {
   });
 });
 
+test.describe('copy and busy button', () => {
+  test('copy puts the text on the clipboard and says so; a refusing clipboard gets the error toast', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const kit = new KitPage(page);
+    await kit.buka();
+    await kit.call('copy', 'LOKATA-7XK2');
+    await expect(kit.toast).toHaveText('Disalin.');
+    await expect(kit.toast).not.toHaveClass(/toast-galat/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LOKATA-7XK2');
+
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new Error('ditolak'));
+    });
+    await kit.call('copy', 'lagi');
+    await expect(kit.toast).toHaveText('Tidak bisa menyalin otomatis.');
+    await expect(kit.toast).toHaveClass(/toast-galat/);
+  });
+
+  test('busy disables the button with a spinner and label, then gives its own content back', async ({ page }) => {
+    const kit = new KitPage(page);
+    await kit.buka();
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.className = 'btn btn-utama';
+      const strong = document.createElement('strong');
+      strong.textContent = 'Kirim';
+      b.append(strong, ' laporan');
+      b.addEventListener('click', () => ((window as any).__kit.klik = ((window as any).__kit.klik ?? 0) + 1));
+      (window as any).VR.sheet(b);
+    });
+    const tombol = () => kit.sheetTop().locator('.sheet-body button');
+    await page.evaluate(() => (window as any).VR.busy(document.querySelector('.sheet-body button'), true));
+    await expect(tombol()).toBeDisabled();
+    await expect(tombol()).toHaveText('Memproses...');
+    await expect(tombol().locator('.spin')).toHaveCount(1);
+    // a second busy call with a label keeps the content remembered the first time
+    await page.evaluate(() => (window as any).VR.busy(document.querySelector('.sheet-body button'), true, 'Mengunggah foto...'));
+    await expect(tombol()).toHaveText('Mengunggah foto...');
+    await page.evaluate(() => (window as any).VR.busy(document.querySelector('.sheet-body button'), false));
+    await expect(tombol()).toBeEnabled();
+    await expect(tombol()).toHaveText('Kirim laporan');
+    await expect(tombol().locator('strong')).toHaveText('Kirim');
+    await tombol().click();
+    expect(await kit.hasil('klik')).toBe(1);
+    expect(await page.evaluate(() => { (window as any).VR.busy(null, true); return 'tanpa tombol'; })).toBe('tanpa tombol');
+  });
+});
+
 const nItems = (n: number) => Array.from({ length: n }, (_, i) => ({ v: 'v' + (i + 1), t: 'Pilihan ' + (i + 1) }));
 
 test.describe('list picker', () => {
