@@ -43,6 +43,8 @@ export const kebutuhan: PageBuilder = (el, p, st) => {
       const pesan = (el.querySelector('[name="pesan"]') as HTMLTextAreaElement | null)?.value ?? '';
       VR.busy(btn, true);
       VR.api('tawar', A({ id: k.id, harga, pesan })).then(() => {
+        // the button's own content back before the screen redraws it
+        VR.busy(btn, false);
         VR.toast('Penawaran terkirim.');
         st.muat?.(true);
       }, (err: Error) => {
