@@ -37,6 +37,7 @@ export function bayarBox(o: Record<string, any>, st: BayarState, gambarUlang: ()
     VR.busy(btn, true, 'Mengirim...');
     try {
       await VR.api('laporBayar', A({ id: o.id, metode: st.metode, bukti: st.bukti }));
+      VR.busy(btn, false);
       st.bukti = undefined;
       VR.toast('Bukti terkirim. Kami validasi segera.');
       sesudah();
@@ -54,7 +55,7 @@ export function bayarBox(o: Record<string, any>, st: BayarState, gambarUlang: ()
         @click=${() => { st.metode = m.k; gambarUlang(); }}>
         <span class="dl-mt-tag" style=${`background:${m.warna || '#111827'}`}>${String(m.k).slice(0, 5)}</span>
         <span class="dl-mt-label">${m.label}</span>
-        ${m.k === pilih.k ? VR.ic('check', 'dl-mt-cek') : nothing}
+        ${m.k === pilih.k ? VR.ic('check', 'ic dl-mt-cek') : nothing}
       </button>`)}
     </div>
     ${pilih.qr ? html`<div class="dl-qr"><img src=${pilih.qr} alt=${`QR ${pilih.label}`}><small>Pindai dengan aplikasi bank / e-wallet</small></div>` : nothing}

@@ -81,6 +81,7 @@ export const detail: PageBuilder = (el, p, st) => {
     VR.busy(btn, true);
     try {
       await VR.api('statusIklan', A({ id, status: iklan.status === 'aktif' ? 'nonaktif' : 'aktif' }));
+      VR.busy(btn, false);
       VR.toast('Status iklan diperbarui.');
       void muat();
     } catch (e) {

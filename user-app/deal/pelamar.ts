@@ -20,6 +20,7 @@ export function kartuPelamar(a: Record<string, any>, iklan: Record<string, any>,
     VR.busy(btn, true);
     try {
       const r = await VR.api('putuskanLamaran', A({ id: a.id, terima }));
+      VR.busy(btn, false);
       VR.toast(terima ? 'Pelamar diterima. Silakan bayar.' : 'Pelamar ditolak.');
       if (r?.pesanan?.id) go('pesanan', { id: r.pesanan.id });
       else muatUlang();

@@ -80,6 +80,8 @@ export const pesanan: PageBuilder = (el, p, st) => {
     VR.busy(btn, true);
     try {
       await VR.api(r.aksi, A(r.isi));
+      // the nodes go back before the redraw, which still owns them
+      VR.busy(btn, false);
       VR.toast(r.ok);
       sesudahAksi();
     } catch (e) {
@@ -93,6 +95,7 @@ export const pesanan: PageBuilder = (el, p, st) => {
     VR.busy(btn, true);
     try {
       await VR.api('ulasan', A({ id, bintang: st.bintang, teks: st.ulasanTeks ?? '' }));
+      VR.busy(btn, false);
       st.bintang = 0;
       st.ulasanTeks = '';
       VR.toast('Terima kasih atas ulasannya!');

@@ -54,6 +54,7 @@ function daftarLamaran(hasil: Record<string, any>[], ulang: () => void): Templat
     VR.busy(btn, true);
     try {
       await VR.api('batalLamaran', A({ id }));
+      VR.busy(btn, false);
       VR.toast('Lamaran dibatalkan.');
       ulang();
     } catch (e) {
