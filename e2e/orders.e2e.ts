@@ -61,9 +61,14 @@ async function layarPesanan(orang: Orang, nama: string, id: string, sisi: 'pembe
   return od;
 }
 
-/** On separate phones a screen left open follows the other side; on one device it is simply opened again. */
+/**
+ * A screen left open follows the other side through the notification client. On separate phones the heartbeat
+ * brings the news; on the shared demo device the person may have signed in a moment ago, before the heartbeat
+ * knew where it stood, so the push a phone would get is delivered instead.
+ */
 async function ikuti(orang: Orang, nama: string, id: string, sisi: 'pembeli' | 'penjual', teks: string): Promise<void> {
   const od = await layarPesanan(orang, nama, id, sisi);
+  if (orang.satuPerangkat) await od.page.evaluate(() => (window as any).VR.onPush());
   await expect(od.catatan).toContainText(teks, IKUT);
 }
 
@@ -78,6 +83,8 @@ for (const k of KASUS) {
     const hari = await hariIni(page);
     const orang = new Orang(page, browser, site as Site, { pembeli, penjual });
     try {
+      // both phones are signed in from the start, as people's phones are
+      if (!orang.satuPerangkat) await orang.sebagai('penjual');
       // the buyer orders through the sheet; the total shown is the total charged
       const b = await orang.sebagai('pembeli');
       await b.bukaIklan(judul);
