@@ -145,4 +145,17 @@ test('signing in from a heart ends on home with a fresh stack; the demo note nam
   await home.ready();
   expect(await shell.backKey()).toBe(false);
   await expect(home.salam).toHaveText('Halo, Sari 👋');
+
+  // signed in, the heart saves and unsaves, and every heart of that listing follows
+  const kartu = home.terbaru.locator('.kartu').first();
+  const id = await kartu.getAttribute('data-id');
+  const hati = home.root.locator(`[data-fav="${id}"]`);
+  const awal = await hati.first().getAttribute('aria-pressed');
+  await kartu.getByRole('button', { name: 'Favorit' }).click();
+  await expect(shell.toast).toHaveText(awal === 'true' ? 'Dihapus dari favorit.' : 'Disimpan ke favorit.');
+  for (const h of await hati.all()) await expect(h).toHaveAttribute('aria-pressed', awal === 'true' ? 'false' : 'true');
+  await kartu.getByRole('button', { name: 'Favorit' }).click();
+  await expect(shell.toast).toHaveText(awal === 'true' ? 'Disimpan ke favorit.' : 'Dihapus dari favorit.');
+  await expect(hati.first()).toHaveAttribute('aria-pressed', String(awal));
+  await expect(home.root).toBeVisible();
 });

@@ -24,6 +24,15 @@ function lepasMasuk(): void {
   VR.lsDel(KUNCI_AUTH);
 }
 
+/** Save buttons already drawn (before the summary arrived) follow the fresh favourites. */
+function nyalakanFavorit(): void {
+  document.querySelectorAll<HTMLElement>('[data-fav]').forEach((b) => {
+    const on = S.fav.has(b.dataset.fav ?? '');
+    b.classList.toggle('on', on);
+    b.setAttribute('aria-pressed', on ? 'true' : 'false');
+  });
+}
+
 export async function muatSaya(onAnswer?: (saya: any) => void): Promise<any> {
   const a = auth();
   if (!a) {
@@ -48,6 +57,7 @@ export async function muatSaya(onAnswer?: (saya: any) => void): Promise<any> {
   S.saya = saya;
   S.profil = saya?.profil ?? S.profil;
   S.fav = new Set((Array.isArray(saya?.favorit) ? saya.favorit : []).map(String));
+  nyalakanFavorit();
   renderTabbar();
   onAnswer?.(saya);
   return saya;
