@@ -45,6 +45,7 @@ test('a proposed community is listed as waiting, and once approved its manager p
   await (await chooser).setFiles([foto, { ...foto, name: 'b.jpg' }, { ...foto, name: 'c.jpg' }]);
   await expect(km.sheet.locator('.mn-foto-t')).toHaveCount(3);
   await expect(km.sheet.getByRole('button', { name: 'Tambah foto' })).toHaveCount(0);
+  if (process.env.MINE_SHOTS) await page.screenshot({ path: `${process.env.MINE_SHOTS}/sheet-kiriman.png` });
   await km.sheet.getByRole('button', { name: 'Kirim' }).click();
   await expect(pf.toast('Terkirim.')).toBeVisible();
   const post = km.kiriman('Kopdar Sabtu pagi');

@@ -44,6 +44,7 @@ test('a need is published, offered on from the board, chosen, and opens its new 
   await nd.hargaTawar.fill('450000');
   await expect(page.getByText(/^Pemesan melihat Rp[\d.]+ \(termasuk biaya layanan/)).toBeVisible();
   await nd.pesanTawar.fill('Siap besok pagi, cat sendiri');
+  if (process.env.MINE_SHOTS) await page.screenshot({ path: `${process.env.MINE_SHOTS}/kebutuhan-tawar.png` });
   await page.getByRole('button', { name: 'Kirim penawaran' }).click();
   await expect(pf.toast('Penawaran terkirim.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Penawaran Anda' })).toBeVisible();
@@ -67,6 +68,7 @@ test('a need is published, offered on from the board, chosen, and opens its new 
   for (const o of detail.penawaran as { harga_final: number; penyedia: { nama: string } }[]) {
     await expect(nd.tawaran(o.penyedia.nama)).toContainText('Rp' + o.harga_final.toLocaleString('id-ID'));
   }
+  if (process.env.MINE_SHOTS) await page.screenshot({ path: `${process.env.MINE_SHOTS}/kebutuhan-penawaran.png` });
   await nd.tawaran('Tukang Cat Uji').getByRole('button', { name: 'Pilih & bayar' }).click();
   await expect(pf.sheet.getByText('Penawaran lain otomatis ditolak. Lanjut ke pembayaran.')).toBeVisible();
   await pf.sheet.getByRole('button', { name: 'Pilih' }).click();
