@@ -56,11 +56,13 @@ function kredensial(cfg: NotifConfig): Record<string, unknown> | null {
 
 /** Shows the count on the configured badge element: hidden for 0, "9+" above 9. */
 export function setBadge(n: number): void {
-  const el = document.getElementById(NT.cfg?.badge || 'bell-n');
-  if (!el) return;
   const t = teksBadge(n);
-  el.textContent = t;
-  el.hidden = t === '';
+  // screens kept in the stack may each carry a bell: all of them show the same count
+  const els = document.querySelectorAll<HTMLElement>(`[id="${CSS.escape(NT.cfg?.badge || 'bell-n')}"]`);
+  for (const el of Array.from(els)) {
+    el.textContent = t;
+    el.hidden = t === '';
+  }
 }
 
 /** The notifications of the last successful poll, newest first. */
