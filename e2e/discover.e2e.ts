@@ -150,6 +150,12 @@ test('the back key closes a confirmation, then its form, then a screen, and answ
   await home.ready();
   expect(await shell.backKey()).toBe(false);
   await expect(home.root).toBeVisible();
+  // on the root of another tab the key comes home
+  await new TabBar(page).tab('Profil').click();
+  await expect(home.root).toHaveCount(0);
+  expect(await shell.backKey()).toBe(true);
+  await home.ready();
+  await expect(new TabBar(page).tab('Beranda')).toHaveAttribute('aria-current', 'page');
 });
 
 test('after looking around once the app starts on home, and a ref address keeps only its leading letters and digits', async ({ page }) => {
