@@ -180,3 +180,34 @@ test.describe('with the phone app around the page', () => {
     expect(req.n('daftarPerangkat')).toBe(4);
   });
 });
+
+test('a hidden page without the phone app shows up to three fresh ones as system notifications', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__sistem = [];
+    w.Notification = class {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(judul: string, o: { body: string; icon: string }) { w.__sistem.push([judul, o.body, o.icon]); }
+    };
+  });
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).VR?.notifStart);
+  const call = (a: string, p: Record<string, unknown>) => panggil(page, a, p);
+  const a = await akunBaru(page, 'Ani Sistem', call);
+  const b = await akunBaru(page, 'Budi Sistem', call);
+  await pasangBel(page);
+  await mulaiNotif(page, a);
+  await jalan(page, 500);
+  await aturTersembunyi(page, true);
+  for (const t of ['satu', 'dua', 'tiga', 'empat']) await call('chatKirim', { ...masukan(b), ke: a.id, teks: t });
+  // the heartbeat rests while hidden; the regular poll still brings the news within a minute
+  await jalan(page, 61_000);
+  const sistem = await page.evaluate(() => (window as any).__sistem as string[][]);
+  expect(sistem).toEqual([
+    ['Pesan dari Budi Sistem', 'empat', 'icon-lokata-192.png'],
+    ['Pesan dari Budi Sistem', 'tiga', 'icon-lokata-192.png'],
+    ['Pesan dari Budi Sistem', 'dua', 'icon-lokata-192.png'],
+  ]);
+  await expect(badge(page)).toHaveText('5');
+});
