@@ -64,8 +64,8 @@ export async function muatSaya(onAnswer?: (saya: any) => void): Promise<any> {
 }
 
 export function keluar(): void {
-  Promise.resolve(VR.confirm('Keluar dari akun LOKATA?', 'Keluar')).then((ya: unknown) => {
-    if (ya === false) return;
+  // a cancelled confirmation never completes, so nothing below runs
+  void VR.confirm('Keluar dari akun LOKATA?', 'Keluar').then(() => {
     lepasMasuk();
     S.profil = null;
     S.saya = null;
