@@ -77,6 +77,7 @@ test.describe('the photo gallery', () => {
 
   test('opens at the clamped start, counts while swiping, zooms on a double tap and closes', async ({ page }) => {
     await page.goto('app.html');
+    await page.waitForFunction(() => !!(window as any).VR?.zoomGallery);
     const g = galeri(page);
     const fotos = await fotoWarna(page, ['#d7261e', '#1e5bd8', '#16a34a', '#000', '#fff', '#f59e0b', '#888']);
     await g.buka(fotos.slice(0, 3), 9);
