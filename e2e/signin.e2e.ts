@@ -158,4 +158,23 @@ test('signing in from a heart ends on home with a fresh stack; the demo note nam
   await expect(shell.toast).toHaveText(awal === 'true' ? 'Disimpan ke favorit.' : 'Dihapus dari favorit.');
   await expect(hati.first()).toHaveAttribute('aria-pressed', String(awal));
   await expect(home.root).toBeVisible();
+
+  // the "+" button offers the six ways to start; a non-listing choice opens its screen
+  await new TabBar(page).plus.click();
+  const buat = page.locator('.sheet').filter({ hasText: 'Apa yang ingin Anda lakukan?' });
+  await expect(buat.locator('.fab-opt b')).toHaveText([
+    'Jual produk', 'Tawarkan jasa', 'Sewakan aset', 'Pasang lowongan', 'Saya butuh...', 'Kirim ke komunitas',
+  ]);
+  await buat.getByRole('button', { name: /Saya butuh/ }).click();
+  await expect(shell.sheets).toHaveCount(0);
+  await expect(shell.screen('order')).toBeVisible();
+});
+
+test('the "+" button asks a guest to sign in first', async ({ page }) => {
+  await page.goto('app.html');
+  await new Splash(page).lihat.click();
+  await new Home(page).ready();
+  await new TabBar(page).plus.click();
+  await expect(new SignIn(page).masukSheet).toBeVisible();
+  await expect(page.getByText('Apa yang ingin Anda lakukan?')).toHaveCount(0);
 });
