@@ -118,7 +118,7 @@ function tombol(u: Pengguna): TemplateResult | typeof nothing {
 
 function isiSheet(d: Detail): TemplateResult {
   const u = d.pengguna;
-  const dok = [u.ktp, u.selfie].filter(Boolean);
+  const dok = [[u.ktp, 'Foto KTP'], [u.selfie, 'Foto selfie']].filter(([f]) => f);
   const hasil = Number(d.ekonomi?.penghasilan || 0) + Number(d.ekonomi?.aset || 0);
   return html`<div class="k-sheet k-pengguna">
     <div class="k-uhead">
@@ -144,9 +144,9 @@ function isiSheet(d: Detail): TemplateResult {
       ${baris('Kendaraan', isi(u.kendaraan))}
       ${baris('Toko', isi(u.toko))}
     </div>
-    ${dok.length ? html`<h3>Dokumen verifikasi</h3><div class="k-dok">${dok.map((f, i) => html`<button type="button"
-        class="k-foto" aria-label=${f === u.ktp ? 'Foto KTP' : 'Foto selfie'} @click=${() => VR.zoomGallery(dok, i)}>
-        <img src=${f} alt=${f === u.ktp ? 'Foto KTP' : 'Foto selfie'}></button>`)}</div>` : nothing}
+    ${dok.length ? html`<h3>Dokumen verifikasi</h3><div class="k-dok">${dok.map(([f, label], i) => html`<button
+        type="button" class="k-foto" @click=${() => VR.zoomGallery(dok.map(([x]) => x), i)}>
+        <img src=${f} alt=${label}></button>`)}</div>` : nothing}
     ${tombol(u)}
     <button type="button" class="btn k-biasa k-lebar" @click=${() => bukaChat('R:' + u.id, u.nama)}>
       ${VR.ic('chat')} Chat pengguna</button>

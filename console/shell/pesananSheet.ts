@@ -93,7 +93,7 @@ function isiSheet(o: Pesanan): TemplateResult {
     ${k ? html`<div class="k-keluhan">${VR.ic('flag')}<div><b>Keluhan dari ${k.oleh}:</b> ${k.teks}</div></div>` : nothing}
     ${rincian(o)}
     ${o.bukti ? html`<div class="k-bukti"><div class="k-cap">Bukti bayar</div>
-      <button type="button" class="k-foto" aria-label="Bukti bayar" @click=${() => VR.zoomGallery([o.bukti], 0)}>
+      <button type="button" class="k-foto" @click=${() => VR.zoomGallery([o.bukti], 0)}>
         <img src=${o.bukti} alt="Bukti bayar"></button></div>` : nothing}
     ${tombol.length ? html`<div class="k-aksi">${tombol.map((t) => html`<button type="button"
         class="btn k-btn ${t.gaya === 'hijau' ? 'k-hijau' : t.gaya === 'merah' ? 'k-merah-garis' : 'k-biasa'}"

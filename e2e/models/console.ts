@@ -35,6 +35,13 @@ export class ConsolePage {
     return Number(await b.textContent());
   }
 
+  /** A tab's badge: its count, or hidden when the count is 0. */
+  async harapBadge(key: string, n: number): Promise<void> {
+    const b = this.page.locator(`.k-tab[data-tab="${key}"] .k-tab-n`);
+    if (n > 0) await expect(b).toHaveText(String(n));
+    else await expect(b).toBeHidden();
+  }
+
   async bukaTab(label: string): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute('aria-current', 'page');
@@ -53,4 +60,18 @@ export class ConsolePage {
     await this.sheet.getByRole('button', { name: 'Keluar' }).click();
     await expect(this.page.getByRole('button', { name: 'Masuk' })).toBeVisible();
   }
+}
+
+/** Presses the hardware back key as the phone app does; answers what the page answered. */
+export function tombolKembali(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as any).lokataBack());
+}
+
+/** The rupiah form the console shows: "Rp" and the whole number with full stops. */
+export function rp(n: number): string {
+  return 'Rp' + String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+export function toast(page: Page, teks: string | RegExp): Locator {
+  return page.locator('.toast').filter({ hasText: teks });
 }
