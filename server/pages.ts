@@ -1,6 +1,6 @@
 // The built pages: rebuilt at start when dist/ is missing or older than what it is built from.
 
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,7 +47,17 @@ export async function ensurePages(distDir: string, log: PagesLog, root = ROOT, f
   }
   log.info('Halaman dibangun ulang karena dist/ belum ada atau lebih lama dari sumbernya...');
   const started = Date.now();
-  await vite.build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir } });
-  writeFileSync(join(distDir, STAMP), new Date().toISOString() + '\n');
+  // built beside dist/ and swapped in whole, so a running server or a second build never sees half a build
+  const fresh = `${distDir}.bangun-${process.pid}`;
+  const old = `${distDir}.lama-${process.pid}`;
+  try {
+    await vite.build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: fresh, emptyOutDir: true } });
+    writeFileSync(join(fresh, STAMP), new Date().toISOString() + '\n');
+    if (existsSync(distDir)) renameSync(distDir, old);
+    renameSync(fresh, distDir);
+  } finally {
+    rmSync(fresh, { recursive: true, force: true });
+    rmSync(old, { recursive: true, force: true });
+  }
   log.info(`Halaman selesai dibangun dalam ${Date.now() - started} ms.`);
 }

@@ -1,4 +1,4 @@
-// Renders the product's pictures (app icons, logos, the demo QR picture) from public/art/*.svg into public/ with
+// Renders the product's pictures (app icons, logos, the demo QR picture) from client/art/svg/*.svg into public/ with
 // Chromium. Run by hand after changing a drawing: npx tsx client/art/renderIcons.ts
 
 import { execSync } from 'node:child_process';
@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const ART = join(ROOT, 'public', 'art');
+const ART = join(ROOT, 'client', 'art', 'svg');
 
 /** Source drawing, target picture (under public/), width and height in pixels. */
 const PICTURES: [svg: string, png: string, w: number, h: number][] = [
