@@ -18,7 +18,7 @@ test('every content tab and sheet, in both modes', async ({ page, site }) => {
   await daftarMinat(page, a, 'Saya punya ruko kecil di Lowokwaru.');
   await chatKePengelola(page, a, 'Halo, kapan paket saya aktif? Sudah transfer tadi pagi lewat BCA.');
   const tutup = () => page.evaluate(() => (window as any).VR.closeSheet());
-  const shot = (nama: string) => page.screenshot({ path: `/tmp/c2-${site.mode}-${nama}.png`, fullPage: true });
+  const shot = (nama: string) => page.screenshot({ path: `/tmp/c2-${site.mode}-${nama}.png` });
 
   await k.masuk(DEMO.adminPin);
   for (const tab of TABS) {
@@ -44,7 +44,10 @@ test('every content tab and sheet, in both modes', async ({ page, site }) => {
   await tutup();
   await k.bukaTab('Pengaturan');
   await new Pengaturan(page).siap();
-  await shot('admin-pengaturan');
+  for (const [i, y] of [0, 700, 1400, 2100, 2800, 3500, 4200].entries()) {
+    await page.evaluate((to) => window.scrollTo(0, to), y);
+    await shot('admin-pengaturan-' + i);
+  }
   await k.bukaTab('Chat');
   await t.isi.getByRole('button', { name: /Dewi/ }).click();
   await expect(page.getByText('Halo, kapan paket saya aktif?').last()).toBeVisible();

@@ -42,7 +42,7 @@ function formKomunitas(st: TabState, k: Komunitas | null): void {
     st.muat?.();
   };
   const ikon = k?.ikon || 'users';
-  VR.sheet(html`<form class="k-sheet k-form" @submit=${simpan}>
+  VR.sheet(html`<form class="k-sheet k-form kc-form" @submit=${simpan}>
     <h2>${k ? 'Ubah' : 'Tambah'} komunitas</h2>
     <label>Nama <input name="nama" class="field" maxlength="60" .value=${k?.nama ?? ''}></label>
     <label>Kategori <input name="kategori" class="field" maxlength="30" .value=${k ? k.kategori : 'UMKM'}></label>

@@ -43,7 +43,7 @@ function kartuBiaya(v: Kunjungan): TemplateResult {
 
 function kartuBatas(v: Kunjungan): TemplateResult {
   return html`<section class="k-card"><h3>Batas waktu</h3>
-    <div class="kc-dua-kolom">
+    <div class="kc-satu-kolom">
       ${angka(v, 'batas_konfirmasi_jam', 'Konfirmasi penyedia (jam)')}
       ${angka(v, 'batas_bayar_jam', 'Pembayaran (jam)')}
       ${angka(v, 'auto_selesai_hari', 'Otomatis selesai (hari)', 'Setelah dikirim/ditandai selesai tanpa keluhan')}

@@ -49,7 +49,7 @@ function formPeluang(st: TabState, p: Peluang | null): void {
     st.muat?.();
   };
   const foto = () => fotoBaru ?? p?.foto ?? '';
-  const isi = () => html`<form class="k-sheet k-form" @submit=${simpan}>
+  const isi = () => html`<form class="k-sheet k-form kc-form" @submit=${simpan}>
     <h2>${p ? 'Ubah' : 'Tambah'} peluang usaha</h2>
     <label>Judul <input name="judul" class="field" maxlength="80" placeholder="Contoh: Usaha Laundry Kiloan" .value=${p?.judul ?? ''}></label>
     <label>Kategori <input name="kategori" class="field" maxlength="40" .value=${p?.kategori ?? ''}></label>
