@@ -110,6 +110,14 @@ test('cancelling before payment returns the stock; the sheet holds the quantity 
   await expect(od.langkah).toHaveCount(0);
   await expect(od.aksi).toHaveCount(0);
   expect((await vrCall(page, 'listing', { id: l.id })).iklan.stok).toBe(3);
+
+  // the cancelled order sits in the history of the purchases, and the recap opens from the tab
+  const tr = new TransactionsPage(page);
+  await tr.buka('Pembelian');
+  await expect(tr.layar.getByRole('heading', { name: 'Riwayat' })).toBeVisible();
+  await expect(tr.kartu(id)).toContainText('Dibatalkan');
+  await tr.layar.getByRole('button', { name: 'Rekap' }).click();
+  await expect(app.sheet.getByText('Rekap transaksi')).toBeVisible();
 });
 
 test('ordering more than the stock left shows the engine\'s message and changes nothing', async ({ page }) => {
