@@ -8,7 +8,7 @@ import type { Envelope, LogicOptions } from '../engine/core/dispatch';
 import type { Store } from '../engine/core/store';
 import type { Config } from './config';
 import { buildApp } from './app';
-import { makeSaveImage } from './images';
+import { makeHasImage, makeSaveImage } from './images';
 import { applyPins } from './pins';
 import { pushOutbox, type PushTransport } from './push';
 import { configuredTransport, forgetDevices } from './pushService';
@@ -69,6 +69,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   try {
     store = openSqliteStore(join(config.dataDir, DB_FILE), {
       saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024), pictures.saved),
+      hasImage: makeHasImage(imgDir),
       push: outbox ? outbox.push : undefined,
     });
   } catch (e) {

@@ -1,15 +1,19 @@
 // Uploaded pictures: checked by their content, written under <data>/img/ with an unguessable name.
 
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { UserFail } from '../engine/core/fail';
+import { VR_FOTO_TIDAK_VALID, VR_NAMA_GAMBAR } from '../engine/accounts/photos';
 
-export const FOTO_TIDAK_VALID = 'Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.';
+export const FOTO_TIDAK_VALID = VR_FOTO_TIDAK_VALID;
 export const FOTO_TERLALU_BESAR = 'Ukuran foto terlalu besar.';
 
-/** Names the /img/ route will serve: what saveImage makes, and nothing with a path in it. */
-export const SAFE_IMAGE_NAME = /^[a-z0-9][a-z0-9-]{0,100}\.(jpg|png|webp)$/;
+/** Names the /img/ route will serve: what saveImage makes, the pictures shipped with the pages, nothing with a path. */
+export const SAFE_IMAGE_NAME = VR_NAMA_GAMBAR;
+
+/** Exactly the names saveImage makes: the hint, then 128 random bits. */
+export const OWN_IMAGE_NAME = /^(?:[a-z0-9]+(?:-[a-z0-9]+)*-)?[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 export const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
@@ -87,6 +91,20 @@ function isWebp(b: Buffer): boolean {
 export function safeHint(name: unknown): string {
   return String(name ?? '').toLowerCase().replace(/[^a-z0-9-]+/g, '-').replace(/-{2,}/g, '-')
     .replace(/^-+|-+$/g, '').slice(0, 40).replace(/-+$/, '');
+}
+
+/** Whether a reference names a picture saveImage wrote into this folder and that is still there. */
+export function makeHasImage(imgDir: string): (ref: string) => boolean {
+  return (ref) => {
+    const name = typeof ref === 'string' && ref.startsWith('img/') ? ref.slice(4) : '';
+    if (!OWN_IMAGE_NAME.test(name)) return false;
+    try {
+      const st = statSync(join(imgDir, name));
+      return st.isFile() && st.size > 0;
+    } catch {
+      return false;
+    }
+  };
 }
 
 export function makeSaveImage(

@@ -11,6 +11,7 @@ import type { Row, Store, Value } from '../engine/core/store';
 
 export interface SqliteStoreOptions {
   saveImage?: (name: string, dataUrl: string) => string;
+  hasImage?: Store['hasImage'];
   push?: Store['push'];
   /** Tables with at least this many rowids are read by threads beside the load (tests lower it). */
   threadRows?: number;
@@ -293,6 +294,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       write(() => mem._del!(table, row));
     },
     saveImage: (name, dataUrl) => mem.saveImage(name, dataUrl),
+    ...(options.hasImage ? { hasImage: options.hasImage } : {}),
     ...(options.push ? { push: options.push } : {}),
     byId: (table, idUpper) => mem.byId!(table, idUpper),
     derived: (key, spec) => mem.derived!(key, spec),

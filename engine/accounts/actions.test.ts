@@ -156,16 +156,18 @@ describe('simpanProfil', () => {
 describe('ajukanVerifikasi', () => {
   const PIC = 'data:image/jpeg;base64,QUJD';
 
+  const NO_PICTURE = 'Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.';
   it.each([
-    ['only ktp', { ktp: PIC }],
-    ['only selfie', { selfie: PIC }],
-    ['a selfie that is no picture', { ktp: PIC, selfie: 'bukan foto' }],
-    ['a ktp of the wrong type', { ktp: { a: 1 }, selfie: PIC }],
-  ])('refuses %s without storing a picture', (_n, fields) => {
+    ['only ktp', { ktp: PIC }, 'Unggah foto KTP dan foto selfie memegang KTP.'],
+    ['only selfie', { selfie: PIC }, 'Unggah foto KTP dan foto selfie memegang KTP.'],
+    ['a selfie that is no picture', { ktp: PIC, selfie: 'bukan foto' }, NO_PICTURE],
+    ['a ktp of the wrong type', { ktp: { a: 1 }, selfie: PIC }, NO_PICTURE],
+    ['a selfie at a web address', { ktp: PIC, selfie: 'https://contoh.id/selfie.jpg' }, NO_PICTURE],
+  ])('refuses %s without storing a picture', (_n, fields, msg) => {
     const saved: string[] = [];
     const e = makeEngine({ store: memoryStore({}, (n) => (saved.push(n), `img/${n}.jpg`)) });
     const u = daftarUser(e, { hp: HP, pin: PIN });
-    expect(err(e, { action: 'ajukanVerifikasi', ...me, ...fields })).toBe('Unggah foto KTP dan foto selfie memegang KTP.');
+    expect(err(e, { action: 'ajukanVerifikasi', ...me, ...fields })).toBe(msg);
     expect([u.verif, saved]).toEqual(['', []]);
   });
 

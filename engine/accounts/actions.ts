@@ -127,8 +127,8 @@ function ajukanVerifikasi(ctx: Ctx, req: Req) {
   const selfieIn = field(req, 'selfie');
   // a value that holds no picture would leave the request without its evidence
   if (!adaFoto(ktpIn, 1) || !adaFoto(selfieIn, 1)) fail('Unggah foto KTP dan foto selfie memegang KTP.');
-  cekFoto(ktpIn, 1);
-  cekFoto(selfieIn, 1);
+  cekFoto(ctx, ktpIn, 1);
+  cekFoto(ctx, selfieIn, 1);
   const ktp = simpanFoto(ctx, 'ktp', ktpIn);
   const selfie = simpanFoto(ctx, 'selfie', selfieIn);
   const id = String(u.id);

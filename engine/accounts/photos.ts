@@ -1,4 +1,4 @@
-// Storing uploaded pictures: size checks first, then the store keeps each one and hands back its reference.
+// Storing uploaded pictures: every entry is checked first, then the store keeps each new one and hands back its reference.
 
 import type { Ctx } from '../core/context';
 import { fail } from '../core/fail';
@@ -6,41 +6,63 @@ import { fail } from '../core/fail';
 /** Longest data URL accepted: about 2 MB of picture once base64 is decoded. */
 export const VR_FOTO_MAKS = 2_700_000;
 
-const DATA_URL = /^data:image\//i;
-const REFERENCE = /^(https?:\/\/|img\/)/i;
+export const VR_FOTO_TIDAK_VALID = 'Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.';
 
-/** The non-empty entries of a list, or of a text split on blanks, up to `max`. */
-function entries(value: unknown, max: number): string[] {
-  const raw: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/\s+/) : [];
-  const out: string[] = [];
+/** A picture name as stores make them: what a store without its own check accepts after "img/". */
+export const VR_NAMA_GAMBAR = /^[a-z0-9][a-z0-9-]{0,100}\.(jpg|png|webp)$/;
+
+const DATA_URL = /^data:image\//i;
+
+/**
+ * The non-empty entries of a list, or of a text split on blanks, up to `max`. Anything that is neither a text nor
+ * empty is kept as it is, so that the check below refuses it instead of it quietly vanishing.
+ */
+function entries(value: unknown, max: number): unknown[] {
+  const raw: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/\s+/) : [value];
+  const out: unknown[] = [];
   for (const v of raw) {
     if (out.length >= max) break;
-    const s = typeof v === 'string' ? v.trim() : '';
-    if (s) out.push(s);
+    if (v === null || v === undefined) continue;
+    const s = typeof v === 'string' ? v.trim() : v;
+    if (s !== '') out.push(s);
   }
   return out;
 }
 
-/** Fails when any picture in the value is too large; nothing is stored. Lets a caller check several uploads before saving one. */
-export function cekFoto(value: unknown, max = 5): void {
-  for (const e of entries(value, max)) {
-    if (DATA_URL.test(e) && e.length > VR_FOTO_MAKS) fail('Foto terlalu besar (maks 2 MB).');
+/**
+ * A reference a row may keep: only a picture the store itself holds. A web address could be of any length and
+ * could change after an administrator looked at it, so it is no picture of ours.
+ */
+function milikToko(ctx: Ctx, ref: string): boolean {
+  if (!ref.startsWith('img/') || ref.length > 200) return false;
+  return ctx.store.hasImage ? ctx.store.hasImage(ref) : VR_NAMA_GAMBAR.test(ref.slice(4));
+}
+
+function periksa(ctx: Ctx, keep: unknown[]): void {
+  for (const e of keep) {
+    if (typeof e !== 'string') fail(VR_FOTO_TIDAK_VALID);
+    if (DATA_URL.test(e)) {
+      if (e.length > VR_FOTO_MAKS) fail('Foto terlalu besar (maks 2 MB).');
+    } else if (!milikToko(ctx, e)) {
+      fail(VR_FOTO_TIDAK_VALID);
+    }
   }
 }
 
+/** Fails when any entry of the value is too large or no picture we keep; nothing is stored. */
+export function cekFoto(ctx: Ctx, value: unknown, max = 5): void {
+  periksa(ctx, entries(value, max > 0 ? max : 5));
+}
+
 /**
- * A list of pictures and references -> space-separated references. New data URLs are stored as `${kind}-${i}`
- * (i counts the kept entries from 0); web and img/ references stay; anything else is dropped.
+ * A list of pictures and references -> space-separated references. Every entry is checked before the first is
+ * stored; new data URLs are stored as `${kind}-${i}` (i counts the kept entries from 0), references the store holds
+ * stay, anything else refuses the whole list.
  */
 export function simpanFotoList(ctx: Ctx, kind: string, value: unknown, max = 5): string {
-  const keep = entries(value, max > 0 ? max : 5);
-  cekFoto(keep, keep.length);
-  const refs: string[] = [];
-  keep.forEach((e, i) => {
-    if (DATA_URL.test(e)) refs.push(ctx.store.saveImage(`${kind}-${i}`, e));
-    else if (REFERENCE.test(e)) refs.push(e);
-  });
-  return refs.join(' ');
+  const keep = entries(value, max > 0 ? max : 5) as string[];
+  periksa(ctx, keep);
+  return keep.map((e, i) => (DATA_URL.test(e) ? ctx.store.saveImage(`${kind}-${i}`, e) : e)).join(' ');
 }
 
 /** One picture (or an existing reference) -> its reference, empty when the value holds none. */
@@ -48,7 +70,7 @@ export function simpanFoto(ctx: Ctx, name: string, dataUrl: unknown): string {
   return simpanFotoList(ctx, name, dataUrl, 1);
 }
 
-/** Whether the value holds at least one picture or reference that storing would keep. */
+/** Whether the value holds any entry at all; storing it then keeps it or refuses it. */
 export function adaFoto(value: unknown, max = 5): boolean {
-  return entries(value, max).some((e) => DATA_URL.test(e) || REFERENCE.test(e));
+  return entries(value, max).length > 0;
 }

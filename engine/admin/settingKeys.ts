@@ -25,7 +25,7 @@ export function bisaDitulis(key: string): boolean {
 
 /** An inline picture goes to the store (after the size rule of every upload) and its reference is kept. */
 function gambar(ctx: Ctx, name: string, v: string): string {
-  cekFoto(v, 1);
+  cekFoto(ctx, v, 1);
   return ctx.store.saveImage(name, v);
 }
 

@@ -15,6 +15,11 @@ export interface Store {
   _del?(table: string, row: Row): void;
   /** Keeps an uploaded picture (data URL) and returns a reference of its own for every call. */
   saveImage(name: string, dataUrl: string): string;
+  /**
+   * Optional: whether an "img/" reference names a picture this store keeps. Without it, any name of the form
+   * stores make is taken (the demo store keeps its pictures inline and ships a few with the pages).
+   */
+  hasImage?(ref: string): boolean;
   /** Optional push delivery to device tokens. */
   push?(tokens: string[], title: string, body: string, data: Record<string, string>): void;
   /** Optional index: the first row whose upper-cased id equals `idUpper`, as a scan would find. */

@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest';
 import { mockStore, VR_DEMO_DB_KEY, type DemoStorage } from './mockStore';
 import { storeContract } from '../core/storeContract.test-suite';
 import { vrSeed } from './seed';
+import { vrCreateLogic } from '../logic';
+import { VR_DEMO_HP_U001, VR_DEMO_PIN_U001 } from './demoPins';
 
 class MapStorage implements DemoStorage {
   map = new Map<string, string>();
@@ -98,5 +100,27 @@ describe('mockStore', () => {
     expect(store.all('Listing')).toHaveLength(20);
     const pic = 'data:image/jpeg;base64,/9j/AAAA';
     expect(store.saveImage('bukti-0', pic)).toBe(pic);
+  });
+});
+
+describe('pictures in demo mode', () => {
+  it('keeps uploads inline, takes them back on an edit with the demo picture, refuses what is no picture of its own', () => {
+    const store = mockStore(new MapStorage(), { now: () => NOW });
+    const { handle } = vrCreateLogic(store, { now: () => NOW });
+    const u001 = { hp: VR_DEMO_HP_U001, pin: VR_DEMO_PIN_U001 };
+    const pic = 'data:image/png;base64,iVBORw0KGgo=';
+    const base = { action: 'simpanIklan', ...u001, vertikal: 'jual', judul: 'Stiker desain', kategori: 'Kerajinan',
+      harga: 15000, stok: 5, wilayah: 'Kota Malang' };
+    type Iklan = { iklan: { id: string; foto: string[] } };
+    const made = handle({ ...base, foto: [pic] }) as { ok: boolean; data: Iklan };
+    expect(made.data.iklan.foto).toEqual([pic]);
+    const id = made.data.iklan.id;
+    // the listing form sends back what it shows: the inline picture, and here the picture shipped with the pages
+    const edit = handle({ ...base, id, foto: [pic, 'img/qris-demo.png'] }) as { ok: boolean; data: Iklan };
+    expect(edit.data.iklan.foto).toEqual([pic, 'img/qris-demo.png']);
+    for (const bad of ['https://contoh.id/a.jpg', 'img/../x.png', 'IMG/QRIS-DEMO.PNG', 'bukan foto']) {
+      expect(handle({ ...base, id, foto: [bad] }), bad).toEqual({ ok: false, error: 'Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.' });
+    }
+    expect(store.byId!('Listing', id)?.foto).toBe(pic + ' img/qris-demo.png');
   });
 });

@@ -70,7 +70,10 @@ describe('saving a listing', () => {
     expect(l.foto[4]).toMatch(/^img\/iklan-4/);
     const e = d.iklan(d.penjual, { ...JUAL, id: l.id, judul: 'Keripik Baru' });
     expect(e.foto).toEqual(l.foto);
-    expect(d.iklan(d.penjual, { ...JUAL, id: l.id, foto: [l.foto[1], 'javascript:alert(1)'] }).foto).toEqual([l.foto[1]]);
+    expect(d.iklan(d.penjual, { ...JUAL, id: l.id, foto: [l.foto[1], l.foto[0]] }).foto).toEqual([l.foto[1], l.foto[0]]);
+    expect(d.err(d.penjual, 'simpanIklan', { ...JUAL, id: l.id, foto: [l.foto[1], 'javascript:alert(1)'] }))
+      .toBe('Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.');
+    expect(d.listing(l.id).foto).toBe(`${l.foto[1]} ${l.foto[0]}`);
   });
 });
 

@@ -151,7 +151,8 @@ describe('order refusals along the way', () => {
     expect(d.err(d.pembeli, 'laporBayar', { id: p.id, metode: 'OVO', bukti: FOTO })).toBe('Pilih metode pembayaran yang tersedia.');
     expect(d.err(d.pembeli, 'laporBayar', { id: p.id, metode: { k: 'BCA' }, bukti: FOTO })).toBe('Pilih metode pembayaran yang tersedia.');
     expect(d.err(d.pembeli, 'laporBayar', { id: p.id, metode: 'BCA' })).toBe('Unggah foto bukti pembayaran.');
-    expect(d.err(d.pembeli, 'laporBayar', { id: p.id, metode: 'BCA', bukti: 'bukan foto' })).toBe('Unggah foto bukti pembayaran.');
+    expect(d.err(d.pembeli, 'laporBayar', { id: p.id, metode: 'BCA', bukti: 'bukan foto' }))
+      .toBe('Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.');
     expect(d.err(d.pembeli, 'laporBayar', { id: p.id, metode: 'BCA', bukti: 'data:image/png;base64,' + 'A'.repeat(2_700_000) }))
       .toBe('Foto terlalu besar (maks 2 MB).');
     expect(d.order(p.id).bayar_lapor).toBe('');

@@ -86,10 +86,9 @@ describe('pictures over HTTP', () => {
     expect(text).not.toContain('root:');
   });
 
-  it('never serves a reference that points outside, even when a client stores one', async () => {
-    const { iklan } = await s.ok('simpanIklan', listing(['img/../' + DB_FILE]));
-    expect(iklan.foto).toEqual(['img/../' + DB_FILE]);
-    const got = await rawGet('/' + iklan.foto[0]);
+  it('never stores or serves a reference that points outside', async () => {
+    expect(await s.call('simpanIklan', listing(['img/../' + DB_FILE]))).toEqual({ ok: false, error: FOTO_TIDAK_VALID });
+    const got = await rawGet('/img/../' + DB_FILE);
     expect(got.status).toBeGreaterThanOrEqual(400);
     expect(got.body.toString('latin1')).not.toContain('SQLite format');
   });

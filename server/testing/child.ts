@@ -19,7 +19,8 @@ export interface Child {
 export function startChild(dataDir: string, env: Record<string, string> = {}, timeoutMs = 30_000): Promise<Child> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOKATA_DATA: dataDir, LOG_LEVEL: 'info', ...env },
+    // the pages are not what these tests look at: no rebuild, so a page being edited beside them cannot stop the start
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOKATA_DATA: dataDir, LOG_LEVEL: 'info', LOKATA_REBUILD: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const gone = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
