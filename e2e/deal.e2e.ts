@@ -156,6 +156,12 @@ test('a rental over days the owner blocked is refused and the calendars show the
     await p.bukaIklan(l.judul);
     const milik = new DetailPage(p.page);
     await expect(milik.bar).toHaveCount(0);
+    // the owner's own public profile offers neither chat nor report
+    await milik.kePenyedia();
+    const profil = p.page.locator('[data-page="profilPublik"]');
+    await expect(profil.getByText('Iklan aktif (1)')).toBeVisible();
+    await expect(profil.getByRole('button', { name: /Laporkan|Chat/ })).toHaveCount(0);
+    await milik.kembali();
     await milik.layar.getByRole('button', { name: /Blokir tgl/ }).click();
     const blokir = p.sheet;
     await expect(blokir.locator('.sheet-judul')).toHaveText('Blokir tanggal');
@@ -261,6 +267,12 @@ test('workers apply through the sheet until the quota is full; the next applican
   await app.sheet.getByRole('button', { name: 'Kirim Lamaran' }).click();
   await expect(app.toast('Lowongan tidak tersedia.')).toBeVisible();
   await expect(app.sheet.getByRole('button', { name: 'Kirim Lamaran' })).toBeEnabled();
+  await app.sheet.getByRole('button', { name: 'Tutup' }).click();
+  // a full job leaves the search; the open detail takes the change signal the notification client gives
+  await page.evaluate(() => (window as any).VR.segarkan());
+  await expect(detail.peringatan).toHaveText('Status iklan: kuota terpenuhi');
+  await expect(detail.utama).toHaveText('Lamar Sekarang');
+  await expect(detail.utama).toBeDisabled();
 });
 
 test('a package application with its proof and reports of a listing and a user reach the administrators', async ({ page }) => {
