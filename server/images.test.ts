@@ -5,7 +5,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { UserFail } from '../engine/core/fail';
-import { FOTO_TERLALU_BESAR, FOTO_TIDAK_VALID, SAFE_IMAGE_NAME, imageKind, makeSaveImage, safeHint } from './images';
+import {
+  FOTO_TERLALU_BESAR, FOTO_TIDAK_VALID, MAX_SIDE, SAFE_IMAGE_NAME, imageInfo, imageKind, makeSaveImage, safeHint,
+} from './images';
 import { tinyJpeg } from './http/harness';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-img-'));
@@ -111,5 +113,78 @@ describe('imageKind walks the container, so a file that only starts like a pictu
     ['nothing', Buffer.alloc(0)],
   ])('refuses %s', (_label, bytes) => {
     expect(imageKind(bytes)).toBeNull();
+  });
+});
+
+describe('declared picture size', () => {
+  const png = (w: number, h: number) => {
+    const b = Buffer.from(PNG_1X1, 'base64');
+    b.writeUInt32BE(w, 16);
+    b.writeUInt32BE(h, 20);
+    return b;
+  };
+  const jpeg = (w: number, h: number) => {
+    const b = tinyJpeg();
+    const sof = b.indexOf(Buffer.from([0xff, 0xc0]));
+    b.writeUInt16BE(h, sof + 5);
+    b.writeUInt16BE(w, sof + 7);
+    return b;
+  };
+  const riff = (chunk: string, body: Buffer) => {
+    const head = Buffer.alloc(20);
+    head.write('RIFF', 0, 'latin1');
+    head.writeUInt32LE(12 + body.length, 4);
+    head.write('WEBP', 8, 'latin1');
+    head.write(chunk, 12, 'latin1');
+    head.writeUInt32LE(body.length, 16);
+    return Buffer.concat([head, body]);
+  };
+  const lossless = (w: number, h: number) => {
+    const body = Buffer.alloc(10);
+    body[0] = 0x2f;
+    body.writeUInt32LE(((w - 1) & 0x3fff) | (((h - 1) & 0x3fff) << 14), 1);
+    return riff('VP8L', body);
+  };
+  const lossy = (w: number, h: number) => {
+    const body = Buffer.alloc(10);
+    body.set([0x9d, 0x01, 0x2a], 3);
+    body.writeUInt16LE(w, 6);
+    body.writeUInt16LE(h, 8);
+    return riff('VP8 ', body);
+  };
+  const extended = (w: number, h: number) => {
+    const body = Buffer.alloc(10);
+    body.writeUIntLE(w - 1, 4, 3);
+    body.writeUIntLE(h - 1, 7, 3);
+    return riff('VP8X', body);
+  };
+
+  it('reads the size each container declares', () => {
+    const sizes = [tinyJpeg(), Buffer.from(PNG_1X1, 'base64'), Buffer.from(WEBP, 'base64'), png(1280, 960), jpeg(960, 1280),
+      lossless(1280, 7), lossy(640, 480), extended(3000, 2000)].map((b) => imageInfo(b));
+    expect(sizes.map((i) => i && `${i.kind} ${i.width}x${i.height}`)).toEqual([
+      'jpg 8x8', 'png 1x1', 'webp 1x1', 'png 1280x960', 'jpg 960x1280', 'webp 1280x7', 'webp 640x480', 'webp 3000x2000',
+    ]);
+  });
+
+  const save = makeSaveImage(join(root, 'ukuran'), 1024 * 1024);
+  const url = (b: Buffer) => 'data:image/png;base64,' + b.toString('base64');
+
+  it.each([
+    ['a PNG', png],
+    ['a JPEG', jpeg],
+    ['a lossless WebP', lossless],
+    ['a lossy WebP', lossy],
+    ['an extended WebP', extended],
+  ])('%s at the largest side is kept, one pixel more either way is refused', (_n, make) => {
+    expect(save('iklan-0', url(make(MAX_SIDE, MAX_SIDE)))).toMatch(/^img\/iklan-0-/);
+    expect(refusal(() => save('iklan-0', url(make(MAX_SIDE + 1, 1))))).toBe(FOTO_TIDAK_VALID);
+    expect(refusal(() => save('iklan-0', url(make(1, MAX_SIDE + 1))))).toBe(FOTO_TIDAK_VALID);
+  });
+
+  it('refuses a small PNG declaring 100000 x 100000 pixels, and pictures declaring no pixels', () => {
+    expect(refusal(() => save('iklan-0', url(png(100_000, 100_000))))).toBe(FOTO_TIDAK_VALID);
+    for (const b of [jpeg(0, 8), jpeg(8, 0), lossy(0, 5), png(0, 1)]) expect(imageInfo(b)).toBeNull();
+    expect(readdirSync(join(root, 'ukuran'))).toHaveLength(5);
   });
 });
