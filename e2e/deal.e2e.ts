@@ -81,12 +81,16 @@ test('cancelling before payment returns the stock; the sheet holds the quantity 
   const pembeli = await akunBaru(page, 'Mas Pembeli');
   const l = await iklan(page, penjual, {
     vertikal: 'jual', kategori: 'Kuliner', harga: 15_000, stok: 3, satuan: 'botol', antar: 'tidak', ambil: 'ya', deskripsi: JAHAT,
+    syarat: '- Simpan di kulkas\n\n•   Habiskan 3 hari\n*Tanpa pengawet',
   });
   await app.masuk(pembeli);
   await app.bukaIklan(l.judul);
   const detail = new DetailPage(page);
   await expect(detail.layar.locator('.dl-pre')).toHaveText(JAHAT);
   await expect(detail.layar.locator('.dl-pre a, .dl-pre b')).toHaveCount(0);
+  await expect(detail.layar.locator('.dl-centang li')).toHaveText(['Simpan di kulkas', 'Habiskan 3 hari', 'Tanpa pengawet']);
+  await expect(detail.layar.getByText('✔ Ambil sendiri di lokasi penjual')).toBeVisible();
+  await expect(detail.layar.getByText(/Diantar penjual/)).toHaveCount(0);
   await detail.utama.click();
   const sheet = new OrderSheet(page);
   await expect(sheet.sheet.getByRole('button', { name: /Diantar/ })).toHaveCount(0);

@@ -5,7 +5,7 @@ import { VR } from '../../client/vr';
 import { A, S, VT, gagal, go, harga, isVertikal, loading, topbar, vb, wajibMasuk } from '../shell/index';
 import type { PageBuilder } from '../shell/index';
 import { formIklan } from '../common/listingForm';
-import { bindKartu, kartuGrid } from '../common/cards';
+import { bindKartu, kartuGrid, nilaiRating } from '../common/cards';
 import { lamarSheet } from '../common/lamar';
 import { laporSheet } from '../common/lapor';
 import { kalender, legendaKalender } from './kalender';
@@ -138,7 +138,7 @@ export const detail: PageBuilder = (el, p, st) => {
       if (Number(iklan.stok) > 1) f.push(html`<span>${iklan.stok} unit</span>`);
     }
     if (Number(iklan.rating) > 0) {
-      f.push(html`<span class="dl-bintang">★ ${iklan.rating} (${iklan.ulasan_n} ulasan)</span>`);
+      f.push(html`<span class="dl-bintang">★ ${nilaiRating(iklan.rating)} (${iklan.ulasan_n} ulasan)</span>`);
     }
     return html`<div class="dl-fakta">${f}</div>`;
   };
@@ -155,7 +155,7 @@ export const detail: PageBuilder = (el, p, st) => {
           <small>${pf.wilayah}${paket} · LOKATA Score ${pf.skor}</small>
         </span>
         ${Number(pf.rating) > 0
-          ? html`<span class="dl-bintang">★ ${pf.rating} <small>(${pf.ulasan_n})</small></span>`
+          ? html`<span class="dl-bintang">★ ${nilaiRating(pf.rating)} <small>(${pf.ulasan_n})</small></span>`
           : html`<span class="dl-pill">Baru</span>`}
       </button>`);
   };

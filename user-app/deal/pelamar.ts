@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { VR } from '../../client/vr';
 import { A, S, avatar, go, vb } from '../shell/index';
+import { nilaiRating } from '../common/cards';
 import './deal.css';
 
 const WARNA: Record<string, string> = { diterima: 'hijau', ditolak: '' };
@@ -35,7 +36,7 @@ export function kartuPelamar(a: Record<string, any>, iklan: Record<string, any>,
       ${avatar(p, 'kecil')}
       <div class="dl-pl-tx">
         <b>${p.nama}${vb(p.verif)}</b>
-        <small>${Number(p.rating) > 0 ? `★ ${p.rating} · ` : ''}${p.transaksi ?? 0} transaksi · Score ${p.skor ?? 0}</small>
+        <small>${Number(p.rating) > 0 ? `★ ${nilaiRating(p.rating)} · ` : ''}${p.transaksi ?? 0} transaksi · Score ${p.skor ?? 0}</small>
       </div>
       <span class="dl-pill dl-${WARNA[a.status] ?? 'emas'}">${a.status}</span>
     </div>

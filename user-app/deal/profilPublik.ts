@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { VR } from '../../client/vr';
 import { A, S, avatar, gagal, loading, login, topbar, vb } from '../shell/index';
 import type { PageBuilder } from '../shell/index';
-import { bindKartu, kartuBaris } from '../common/cards';
+import { bindKartu, kartuBaris, nilaiRating } from '../common/cards';
 import { laporSheet } from '../common/lapor';
 import './deal.css';
 
@@ -42,7 +42,7 @@ export const profilPublik: PageBuilder = (el, p, st) => {
           <div class="dl-angka">
             <div><b>${pr.transaksi ?? 0}</b><small>Transaksi</small></div>
             <div><b>${pr.selesai ?? 0}</b><small>Selesai</small></div>
-            <div><b>${Number(pr.rating) > 0 ? pr.rating : '-'}</b><small>Rating</small></div>
+            <div><b>${Number(pr.rating) > 0 ? nilaiRating(pr.rating) : '-'}</b><small>Rating</small></div>
           </div>
           <div class="dl-skor">
             <span class="dl-skor-cincin">${cincin(Number(pr.skor) || 0)}<b>${pr.skor ?? 0}</b></span>
