@@ -53,7 +53,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger, bodyLimit: opts.bodyLimit, requestTimeout: REQUEST_TIMEOUT_MS, ...(opts.https ? { https: opts.https } : {}),
   } as FastifyServerOptions);
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, !!opts.https);
   const throttle = opts.throttle === undefined ? pinThrottle() : opts.throttle;
 
   // the body is taken as text whatever the content type claims (or when there is none), then read as JSON here

@@ -47,6 +47,8 @@ describe('security headers', () => {
     const res = await app.inject({ method: method as 'GET' | 'POST', url, payload });
     for (const [k, v] of Object.entries(SECURITY_HEADERS)) expect(res.headers[k], k).toBe(v);
     expect(SECURITY_HEADERS['content-security-policy']).toContain("frame-ancestors 'self'");
+    // plain HTTP is the proxy's business: it alone knows whether the site is HTTPS
+    expect(res.headers['strict-transport-security']).toBeUndefined();
   });
 
   it('gives a request a time limit', () => {

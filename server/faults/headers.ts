@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * The pages load their own scripts and styles, the host's config.js and /api, and pictures from the host, from
- * data: and blob: (photo previews, the QRIS code) and from web addresses (listing photos may be https links).
+ * data: and blob: (photo previews, inline pictures of the demo) and from web addresses (promotion banners and
+ * payment pictures in the settings may be https links).
  * Markup is built by the escaping template, so no inline script is needed; inline style attributes are.
  */
 export const CONTENT_SECURITY_POLICY = [
@@ -30,9 +31,17 @@ export const SECURITY_HEADERS: Record<string, string> = {
 /** A request that has not arrived whole within this time is answered 408 and its socket closed. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export function addSecurityHeaders(app: FastifyInstance): void {
+/** Sent only when the host serves HTTPS itself: behind a proxy, the proxy knows whether the site is HTTPS. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
+export function securityHeaders(https: boolean): Record<string, string> {
+  return https ? { ...SECURITY_HEADERS, 'strict-transport-security': STRICT_TRANSPORT_SECURITY } : SECURITY_HEADERS;
+}
+
+export function addSecurityHeaders(app: FastifyInstance, https = false): void {
+  const headers = securityHeaders(https);
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [k, v] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(k)) reply.header(k, v);
+    for (const [k, v] of Object.entries(headers)) if (!reply.hasHeader(k)) reply.header(k, v);
     return payload;
   });
 }

@@ -65,6 +65,7 @@ describe('HTTPS', () => {
     const page = await call('/', null, readFileSync(cert));
     expect(page.status).toBe(200);
     expect(String(page.headers['content-security-policy'])).toContain("frame-ancestors 'self'");
+    for (const r of [res, page]) expect(r.headers['strict-transport-security']).toBe('max-age=31536000');
   });
 
   it('is refused by a client that does not trust the certificate', async () => {
