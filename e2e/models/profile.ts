@@ -29,14 +29,15 @@ export class ProfilePage {
     return this.page.locator('.toast').filter({ hasText: teks });
   }
 
-  /** Signs in through the profile tab's "Masuk" sheet and waits for the greeting toast. */
+  /** Signs in through the profile tab's "Masuk" sheet and waits for it to close (a refused sign-in keeps it open). */
   async masuk(a: Pick<Akun, 'hp' | 'pin'>): Promise<void> {
     await this.keTab('Profil');
     await this.page.getByRole('button', { name: 'Masuk', exact: true }).first().click();
     await this.page.locator('#msk-hp').fill(a.hp);
     await this.sheet.locator('input[type="password"]').fill(a.pin);
     await this.page.locator('#msk-kirim').click();
-    await expect(this.toast(/^Halo, /)).toBeVisible();
+    // the greeting toast may already be replaced by a notification toast, so the closed sheet is the sign
+    await expect(this.page.locator('#msk-kirim')).toHaveCount(0);
   }
 
   async profil(): Promise<void> {
