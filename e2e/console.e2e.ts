@@ -84,6 +84,38 @@ test('the back key closes the top sheet, then returns to the summary, and is not
   expect(await tombolKembali(page)).toBe(true);
   await expect(k.tab('Ringkasan')).toHaveAttribute('aria-current', 'page');
   expect(await tombolKembali(page)).toBe(false);
+
+  // a list picker over a sheet goes first, then the sheet
+  await page.getByRole('button', { name: 'Kirim pengumuman' }).click();
+  await page.locator('.sheet').last().locator('.wil-btn').click();
+  await expect(page.getByRole('dialog', { name: 'Pilih provinsi' })).toBeVisible();
+  expect(await tombolKembali(page)).toBe(true);
+  await expect(page.getByRole('dialog', { name: 'Pilih provinsi' })).toHaveCount(0);
+  await expect(page.locator('.sheet')).toHaveCount(1);
+  expect(await tombolKembali(page)).toBe(true);
+  await expect(page.locator('.sheet')).toHaveCount(0);
+});
+
+test('a new notification refreshes the badges and the open tab by itself', async ({ page, site }) => {
+  await page.clock.install();
+  const k = new ConsolePage(page);
+  const dua = new DuaSisi(page, site);
+  await k.buka();
+  await k.masuk(DEMO.adminPin);
+  await k.bukaTab('Pesanan');
+  await page.locator('.k-chips').getByRole('button', { name: 'Validasi bayar', exact: true }).click();
+  const sebelum = await page.locator('.k-jumlah').textContent();
+  const user = await dua.pengguna();
+  const pembeli = await akunBaru(user, 'Heni Detak');
+  const id = await pesanJual(user, pembeli);
+  await laporBayar(user, pembeli, id);
+  await expect(page.locator('.k-order', { hasText: id })).toHaveCount(0);
+  // the heartbeat notices the news, the change signal follows 250 ms later
+  await page.clock.runFor(3500);
+  await expect(page.locator('.k-order', { hasText: id })).toBeVisible();
+  expect(await page.locator('.k-jumlah').textContent()).not.toBe(sebelum);
+  const { aksi } = await vrCall(page, 'adminRingkasan', { pin: DEMO.adminPin });
+  await k.harapBadge('pesanan', aksi.validasi + aksi.sengketa + aksi.refund);
 });
 
 test('a payment notification opens the orders tab and then the order\'s sheet', async ({ page, site }) => {
