@@ -241,11 +241,11 @@ test.describe('copy and busy button', () => {
     const tombol = () => kit.sheetTop().locator('.sheet-body button');
     await page.evaluate(() => (window as any).VR.busy(document.querySelector('.sheet-body button'), true));
     await expect(tombol()).toBeDisabled();
-    await expect(tombol()).toHaveText('Memproses...');
+    await expect(tombol()).toHaveText('Memproses...', { useInnerText: true });
     await expect(tombol().locator('.spin')).toHaveCount(1);
     // a second busy call with a label keeps the content remembered the first time
     await page.evaluate(() => (window as any).VR.busy(document.querySelector('.sheet-body button'), true, 'Mengunggah foto...'));
-    await expect(tombol()).toHaveText('Mengunggah foto...');
+    await expect(tombol()).toHaveText('Mengunggah foto...', { useInnerText: true });
     await page.evaluate(() => (window as any).VR.busy(document.querySelector('.sheet-body button'), false));
     await expect(tombol()).toBeEnabled();
     await expect(tombol()).toHaveText('Kirim laporan');
@@ -253,6 +253,24 @@ test.describe('copy and busy button', () => {
     await tombol().click();
     expect(await kit.hasil('klik')).toBe(1);
     expect(await page.evaluate(() => { (window as any).VR.busy(null, true); return 'tanpa tombol'; })).toBe('tanpa tombol');
+  });
+
+  test('a busy button keeps its own nodes in the page, so the template that drew them can still redraw them', async ({ page }) => {
+    const kit = new KitPage(page);
+    await kit.buka();
+    const seen = await page.evaluate(() => {
+      const b = document.createElement('button');
+      const own = document.createElement('strong');
+      own.textContent = 'Kirim';
+      b.append(own);
+      (window as any).VR.sheet(b);
+      (window as any).VR.busy(b, true);
+      const attached = own.isConnected && b.contains(own);
+      own.textContent = 'Kirim lagi'; // what a redraw does meanwhile
+      (window as any).VR.busy(b, false);
+      return { attached, back: b.firstChild === own, text: b.textContent };
+    });
+    expect(seen).toEqual({ attached: true, back: true, text: 'Kirim lagi' });
   });
 });
 
