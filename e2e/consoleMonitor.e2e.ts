@@ -65,8 +65,14 @@ test('the monitor PIN on the full page opens the view-only console with the admi
   await expect(rec.getByRole('heading', { name: 'Dokumen verifikasi' })).toBeVisible();
   await expect(u.tombolUbah).toHaveCount(0);
   await expect(rec.getByRole('button', { name: 'Chat pengguna' })).toBeVisible();
-  await expect(rec.getByRole('button', { name: new RegExp(id) })).toBeVisible();
   await page.screenshot({ path: `/tmp/c1-${site.mode}-monitor-pengguna-sheet.png` });
+  // the user's orders open the order sheet over the record; closing it goes back to the record
+  await rec.getByRole('button', { name: new RegExp(id) }).click();
+  await expect(o.sheet.getByRole('heading', { name: id })).toBeVisible();
+  expect(await o.tombolAksi()).toEqual([]);
+  await expect(page.locator('.sheet')).toHaveCount(2);
+  await page.evaluate(() => (window as any).lokataBack());
+  await expect(rec.getByRole('heading', { name: 'Mira Monitor' })).toBeVisible();
 
   // sent anyway, every change is refused by the engine itself
   for (const [action, payload] of [

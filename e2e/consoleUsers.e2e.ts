@@ -167,3 +167,21 @@ test('a PIN reset shows the new PIN with the click-to-chat link; a package set b
   const rec = await u.buka('Putri Lupa');
   await expect(rec.locator('.k-row', { hasText: 'Paket' })).toContainText(`pro s/d ${vrAddDays(vrToday(), 30)}`);
 });
+
+test('names and texts that look like markup are shown as plain text', async ({ page, site }) => {
+  const k = new ConsolePage(page);
+  const u = new ConsoleUsers(page);
+  const dua = new DuaSisi(page, site);
+  await k.buka();
+  await k.masuk(DEMO.adminPin);
+  const nama = 'Ani <b>Tebal</b> "kutip"';
+  await akunBaru(await dua.pengguna(), nama);
+  await dua.kembaliKonsol();
+  await k.bukaTab('Pengguna');
+  await u.cari.fill('Tebal');
+  await expect(u.baris('Ani <b>Tebal</b>')).toContainText(nama);
+  await expect(u.baris('Ani').locator('b')).toHaveCount(0);
+  await u.baris('Ani').click();
+  await expect(u.sheet.getByRole('heading', { name: nama })).toBeVisible();
+  await expect(u.sheet.locator('h2 b')).toHaveCount(0);
+});
