@@ -4,6 +4,8 @@
 import { test, expect, DEMO, vrCall } from './fixture';
 import { ConsolePage, rp, toast } from './models/console';
 import { ConsoleSummary } from './models/consoleSummary';
+import { DuaSisi } from './models/consoleDuo';
+import { akunBaru, laporBayar, pesanJual } from './models/consoleData';
 
 test('cards, trend, vertical table and pilot stage follow adminRingkasan', async ({ page, site }) => {
   const k = new ConsolePage(page);
@@ -53,13 +55,18 @@ test('cards, trend, vertical table and pilot stage follow adminRingkasan', async
   }
 });
 
-test('a pending-work chip opens its tab with its filter; the tab bar opens the same tab unfiltered', async ({ page }) => {
+test('a pending-work chip opens its tab with its filter; the tab bar opens the same tab unfiltered', async ({ page, site }) => {
   const k = new ConsolePage(page);
   const s = new ConsoleSummary(page);
+  const dua = new DuaSisi(page, site);
   await k.buka();
   await k.masuk(DEMO.adminPin);
+  const user = await dua.pengguna();
+  const pembeli = await akunBaru(user, 'Yudi Chip');
+  await laporBayar(user, pembeli, await pesanJual(user, pembeli));
+  await dua.kembaliKonsol();
+  await k.bukaTab('Ringkasan');
   const { aksi } = await vrCall(page, 'adminRingkasan', { pin: DEMO.adminPin });
-  expect(aksi.validasi).toBeGreaterThan(0);
   await s.chip(`${aksi.validasi} Validasi pembayaran`).click();
   await expect(k.tab('Pesanan')).toHaveAttribute('aria-current', 'page');
   await expect(page.locator('.k-chips').getByRole('button', { name: 'Validasi bayar' })).toHaveAttribute('aria-pressed', 'true');
