@@ -13,6 +13,7 @@
 //   later load started): return on null and draw nothing. `giliran(st)` gives the same guard for other work.
 // - A filter preset from the summary: `ambilPref()` reads and clears it (empty when none was handed over).
 // - `S.monitor` is true in monitor mode: leave out every control that changes data (the engine refuses anyway).
+//   The shell never opens the settings tab for the monitor: it draws the monitor's note in its place.
 // - Requests outside a tab's load: `adminApi(action, payload)`; failures carry the engine's message (`pesanGagal`).
 // - Open things with `setTab(key)`, `bukaRef(ref)`, `bukaChat(thread, judul)`, `detailPengguna(id)`,
 //   `detailPesanan(id)`. Markup only through lit templates; every value is escaped by lit.
