@@ -160,7 +160,7 @@ function kartuKontak(v: Kunjungan): TemplateResult {
   </section>`;
 }
 
-async function simpan(st: TabState, v: Kunjungan, btn: HTMLElement): Promise<void> {
+async function simpan(muat: () => void, v: Kunjungan, btn: HTMLElement): Promise<void> {
   const nilai = nilaiSimpan(v.kerja, v.nilai.pay);
   VR.busy(btn, true, 'Menyimpan...');
   try {
@@ -177,15 +177,15 @@ async function simpan(st: TabState, v: Kunjungan, btn: HTMLElement): Promise<voi
     VR.lsSet(kunciPin(S.halamanMonitor), nilai.admin_pin);
   }
   VR.toast('Pengaturan disimpan.');
-  st.muat?.();
+  muat();
 }
 
-function form(st: TabState, v: Kunjungan): TemplateResult {
+function form(muat: () => void, v: Kunjungan): TemplateResult {
   return html`<div class="kc-pengaturan">
     <div class="kc-kol">${kartuBiaya(v)}${kartuBatas(v)}${kartuWilayah(v)}${kartuPromo(v)}${kartuHarga(v)}</div>
     <div class="kc-kol">${kartuBayar(v)}${kartuKontak(v)}
       <button type="button" class="btn btn-utama btn-blok kc-simpan"
-        @click=${(e: Event) => void simpan(st, v, e.currentTarget as HTMLElement)}>Simpan pengaturan</button>
+        @click=${(e: Event) => void simpan(muat, v, e.currentTarget as HTMLElement)}>Simpan pengaturan</button>
     </div>
   </div>`;
 }
@@ -203,7 +203,9 @@ export const pengaturanTab: TabBuilder = (el: HTMLElement, st: TabState) => {
     baru(el, html`<div class="k-note">Mode monitor tidak bisa mengubah pengaturan.</div>`);
     return;
   }
-  st.muat = async () => {
+  // Not offered as the tab's reload: a notification arriving while the administrator types would throw the
+  // unsaved form away. The form reads the server again after its own save.
+  const muat = async () => {
     baru(el, memuat());
     const r = await ambilTab<{ nilai: Nilai }>(st, 'adminPengaturan');
     if (!r) return;
@@ -213,8 +215,8 @@ export const pengaturanTab: TabBuilder = (el: HTMLElement, st: TabState) => {
     }
     const v: Kunjungan = { nilai: r.data.nilai, kerja: kerjaDari(r.data.nilai), gambar: () => {} };
     const host = baru(el, html``);
-    v.gambar = () => render(form(st, v), host);
+    v.gambar = () => render(form(muat, v), host);
     v.gambar();
   };
-  void st.muat();
+  void muat();
 };
