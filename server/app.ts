@@ -14,6 +14,10 @@ import { REQUEST_TIMEOUT_MS, addSecurityHeaders } from './faults/headers';
 // A body that is no JSON is a missing request, answered like one.
 export const PERINTAH_TIDAK_DIKENAL = 'Perintah tidak dikenal.';
 export const PERMINTAAN_TERLALU_BESAR = 'Permintaan terlalu besar.';
+/** An answer the host itself could not make (one too large to write, say): a system failure, not an unknown action. */
+const SYSTEM_PREFIX = 'Terjadi kesalahan sistem: ';
+const ACTION_NAME = /^[A-Za-z_]{1,40}$/;
+export const KESALAHAN_SERVER = 'Terjadi kesalahan sistem: jawaban tidak bisa dibuat.';
 
 export interface AppOptions {
   logic: { handle(request: unknown): Envelope };
@@ -60,11 +64,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; code?: string; name?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    // a failure of ours is logged by its code only (messages may hold paths); the client's own faults are not
+    if (status >= 500) request.log.error({ sebab: error.code ?? error.name ?? 'tidak diketahui' }, 'Kesalahan server');
     if (request.method === 'POST' && request.routeOptions.url === '/api') {
-      const tooBig = error.statusCode === 413;
-      return reply.code(200).type('application/json; charset=utf-8')
-        .send(JSON.stringify({ ok: false, error: tooBig ? PERMINTAAN_TERLALU_BESAR : PERINTAH_TIDAK_DIKENAL }));
+      const message = status === 413 ? PERMINTAAN_TERLALU_BESAR : status < 500 ? PERINTAH_TIDAK_DIKENAL : KESALAHAN_SERVER;
+      return reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')
+        .send(JSON.stringify({ ok: false, error: message }));
     }
     return reply.send(error);
   });
@@ -91,6 +98,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           envelope = opts.section(() => opts.logic.handle(req));
         } catch (e) {
           envelope = systemError(e);
+        }
+        if (!envelope.ok && String(envelope.error).startsWith(SYSTEM_PREFIX)) {
+          // the action's name only: the message of a system failure may quote what the request carried
+          const aksi = (req as { action?: unknown } | null)?.action;
+          request.log.error({ aksi: typeof aksi === 'string' && ACTION_NAME.test(aksi) ? aksi : '?' }, 'Kesalahan sistem');
         }
         throttle?.record(request.ip, envelope);
       }

@@ -1,6 +1,6 @@
 // Puts the host together: store, pictures, push, engine, section, HTTP app and schedule.
 
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
@@ -44,6 +44,12 @@ export interface Host {
 export const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const DB_FILE = 'lokata.db';
 
+/** What a log may say of a failure: its code or name, never a message that could hold a path. */
+export function faultCode(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : e instanceof Error ? e.name : 'tidak diketahui';
+}
+
 function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer } {
   const read = (file: string, what: string) => {
     try {
@@ -53,6 +59,22 @@ function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer
     }
   };
   return { cert: read(certFile, 'Sertifikat'), key: read(keyFile, 'Kunci') };
+}
+
+/**
+ * A database file of no bytes is what a failed copy or a full disk leaves, never what this server writes (SQLite
+ * writes its first page at once); opened, it would quietly become a new, empty store over the lost one.
+ */
+export function refuseEmptyDatabase(file: string): void {
+  let size: number | null = null;
+  try {
+    size = statSync(file).size;
+  } catch {
+    // no file yet: a new data directory, which starts empty
+  }
+  if (size === 0) {
+    throw new Error(`Basis data ${file} kosong (0 byte). Pulihkan dari cadangan, atau hapus berkas itu bila memang ingin mulai tanpa data.`);
+  }
 }
 
 export async function startHost(config: Config, opts: HostOptions): Promise<Host> {
@@ -66,11 +88,15 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   const pictures = pictureJournal(imgDir);
   const outbox = transport ? pushOutbox(transport, { warn: (o, m) => warn(o, m) }) : null;
   let store: SqliteStore;
+  let logError = (_o: object, _m: string) => {};
   try {
+    refuseEmptyDatabase(join(config.dataDir, DB_FILE));
     store = openSqliteStore(join(config.dataDir, DB_FILE), {
       saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024), pictures.saved),
       hasImage: makeHasImage(imgDir),
       push: outbox ? outbox.push : undefined,
+      onFault: (e) => logError({ sebab: faultCode(e) }, 'Basis data tidak bisa ditulis: permintaan yang menulis ditolak'),
+      onRecovered: () => warn({}, 'Basis data bisa ditulis lagi'),
     });
   } catch (e) {
     unlock();
@@ -104,6 +130,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     });
     const log = app.log;
     warn = (o, m) => log.warn(o, m);
+    logError = (o, m) => log.error(o, m);
     await app.listen({ port: config.port, host: config.host });
     stop = startRapikan(logic, section, config.rapikanDetik, (e) => log.error({ sebab: String(e) }, 'Rapikan gagal'));
   } catch (e) {

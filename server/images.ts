@@ -1,7 +1,7 @@
 // Uploaded pictures: checked by their content, written under <data>/img/ with an unguessable name.
 
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, statSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { UserFail } from '../engine/core/fail';
 import { VR_FOTO_TIDAK_VALID, VR_NAMA_GAMBAR } from '../engine/accounts/photos';
@@ -133,7 +133,7 @@ export function makeHasImage(imgDir: string): (ref: string) => boolean {
 }
 
 export function makeSaveImage(
-  imgDir: string, maxBytes: number, onSaved?: (file: string) => void,
+  imgDir: string, maxBytes: number, onSaved?: (file: string) => void, io: PictureIo = REAL_IO,
 ): (name: string, dataUrl: string) => string {
   mkdirSync(imgDir, { recursive: true });
   return function saveImage(name, dataUrl) {
@@ -151,15 +151,63 @@ export function makeSaveImage(
     const kind = info.kind;
     const hint = safeHint(name);
     const file = `${hint ? hint + '-' : ''}${randomBytes(16).toString('hex')}.${kind}`;
-    // 'wx' never overwrites; the sync keeps the picture as durable as the row that refers to it
-    const fd = openSync(join(imgDir, file), 'wx', 0o644);
-    try {
-      writeSync(fd, bytes);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writePicture(join(imgDir, file), bytes, io);
     onSaved?.(file);
     return 'img/' + file;
   };
+}
+
+/** The file calls saveImage makes; tests put a full disk in their place. */
+export interface PictureIo {
+  openSync: typeof openSync;
+  writeSync: (fd: number, b: Buffer, offset: number) => number;
+  fsyncSync: typeof fsyncSync;
+  closeSync: typeof closeSync;
+  unlinkSync: typeof unlinkSync;
+}
+const REAL_IO: PictureIo = { openSync, writeSync: (fd, b, offset) => writeSync(fd, b, offset), fsyncSync, closeSync, unlinkSync };
+
+/** Thrown for a picture that could not be written: it names the system's code, never a path of this machine. */
+export class PictureWriteError extends Error {
+  constructor(cause: unknown) {
+    const code = (cause as { code?: unknown } | null)?.code;
+    super('Foto gagal disimpan' + (typeof code === 'string' ? ` (${code})` : '') + '.');
+    this.name = 'PictureWriteError';
+  }
+}
+
+/**
+ * Writes the whole picture or leaves no file: a full disk would otherwise leave an empty or cut picture behind.
+ * 'wx' never overwrites; the sync keeps the picture as durable as the row that refers to it.
+ */
+function writePicture(path: string, bytes: Buffer, io: PictureIo): void {
+  let fd: number;
+  try {
+    fd = io.openSync(path, 'wx', 0o644);
+  } catch (e) {
+    throw new PictureWriteError(e);
+  }
+  let failed: { e: unknown } | null = null;
+  try {
+    for (let at = 0; at < bytes.length; ) {
+      const n = io.writeSync(fd, bytes, at);
+      if (n <= 0) throw Object.assign(new Error('nothing written'), { code: 'ENOSPC' });
+      at += n;
+    }
+    io.fsyncSync(fd);
+  } catch (e) {
+    failed = { e };
+  }
+  try {
+    io.closeSync(fd);
+  } catch (e) {
+    failed ??= { e };
+  }
+  if (!failed) return;
+  try {
+    io.unlinkSync(path);
+  } catch {
+    // nothing to remove
+  }
+  throw new PictureWriteError(failed.e);
 }

@@ -17,7 +17,14 @@ export interface SqliteStoreOptions {
   threadRows?: number;
   /** Threads that read at once at most; by default up to three, one fewer than the cores. */
   threads?: number;
+  /** Commits between two checkpoints of our own, which show a database file that can no longer be written. */
+  checkpointEvery?: number;
+  /** Told when checkpoints start failing (writes are refused from then on) and when they work again. */
+  onFault?: (cause: unknown) => void;
+  onRecovered?: () => void;
 }
+
+const CHECKPOINT_EVERY = 64;
 
 const THREAD_ROWS = 50_000;
 /**
@@ -129,6 +136,33 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       updates.set(key, s);
     }
     return s;
+  }
+
+  // SQLite's own checkpoints fail in silence: a database file that can no longer be written (made immutable,
+  // its disk turned read-only) still takes every commit into the log, which grows until the disk is full. Our own
+  // checkpoint every so often throws instead; from then on writes are refused until one succeeds again.
+  let fault: unknown = null;
+  let refused: unknown = null;
+  let commits = 0;
+  function checkpoint(): boolean {
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch (e) {
+      if (!fault) options.onFault?.(e);
+      fault = e;
+      return false;
+    }
+    if (fault) {
+      fault = null;
+      options.onRecovered?.();
+    }
+    return true;
+  }
+  /** Before the first write of a transaction: refused, with memory untouched, while the file cannot be written. */
+  function refuseWhileFaulted(): void {
+    if (!fault || begun || checkpoint()) return;
+    refused = fault;
+    throw new StoreWriteError(fault);
   }
 
   let depth = 0;
@@ -285,13 +319,22 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   const store: SqliteStore = {
     all: (table) => mem.all(table),
     insert(table, row) {
-      write(() => mem.insert(table, toStored(table, row)));
+      write(() => {
+        refuseWhileFaulted();
+        mem.insert(table, toStored(table, row));
+      });
     },
     update(table, keyCol, keyVal, patch) {
-      write(() => mem.update(table, keyCol, keyVal, toStored(table, patch)));
+      write(() => {
+        refuseWhileFaulted();
+        mem.update(table, keyCol, keyVal, toStored(table, patch));
+      });
     },
     _del(table, row) {
-      write(() => mem._del!(table, row));
+      write(() => {
+        refuseWhileFaulted();
+        mem._del!(table, row);
+      });
     },
     saveImage: (name, dataUrl) => mem.saveImage(name, dataUrl),
     ...(options.hasImage ? { hasImage: options.hasImage } : {}),
@@ -313,13 +356,23 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       }
       const wrote = begun;
       begun = false;
-      if (failure) undo(failure);
+      if (failure) {
+        refused = null;
+        undo(failure);
+      }
+      if (refused) {
+        // nothing reached memory or disk; the engine may have caught the refusal, the answer must not
+        const cause = refused;
+        refused = null;
+        throw cause instanceof StoreWriteError ? cause : new StoreWriteError(cause);
+      }
       if (wrote) {
         try {
           db.exec('COMMIT');
         } catch (e) {
           undo(e);
         }
+        if (++commits % (options.checkpointEvery ?? CHECKPOINT_EVERY) === 0) checkpoint();
       }
       if (thrown) throw thrown.e;
       return result!;
