@@ -67,6 +67,12 @@ test('a promo slide saved in the settings appears in the home carousel and opens
     const kartu = home.root.locator('.slide').filter({ hasText: judul });
     await expect(kartu).toContainText('Diskon 20% untuk anggota');
     await expect(kartu.locator('img.slide-bg')).toHaveAttribute('src', /^(img\/|data:image\/)/);
+    if (site.mode === 'server') {
+      await expect.poll(() => kartu.locator('img.slide-bg').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    } else {
+      // the demo store keeps pictures inline, and the home answer cuts a slide's picture to 400 characters
+      test.info().annotations.push({ type: 'issue', description: 'demo mode: the home carousel gets the slide picture cut to 400 characters' });
+    }
     await kartu.click();
     await expect(app.locator('.topbar h1')).toHaveText('LOKATA Komunitas');
   } finally {

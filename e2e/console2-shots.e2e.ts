@@ -50,7 +50,7 @@ test('every content tab and sheet, in both modes', async ({ page, site }) => {
   }
   await k.bukaTab('Chat');
   await t.isi.getByRole('button', { name: /Dewi/ }).click();
-  await expect(page.getByText('Halo, kapan paket saya aktif?').last()).toBeVisible();
+  await expect(page.locator('.sheet').getByText('Halo, kapan paket saya aktif?')).toBeVisible();
   await page.screenshot({ path: `/tmp/c2-${site.mode}-admin-chat-buka.png` });
 
   await tutup();

@@ -93,3 +93,18 @@ describe('helpers of the form', () => {
     expect(metodeRekening(null)).toEqual([]);
   });
 });
+
+describe('the slides a visit starts from', () => {
+  const FOTO = 'data:image/jpeg;base64,' + 'A'.repeat(900);
+
+  it('come from the stored list, pictures whole, when there is one; else from the app block', () => {
+    const tersimpan = kerjaDari({ ...JAWAB, promo_json: JSON.stringify([{ judul: 'Kopi', sub: '', link: 'komunitas', foto: FOTO }]),
+      promo_list: [{ judul: 'Kopi', sub: '', link: 'komunitas', foto: FOTO.slice(0, 400) }] });
+    expect(tersimpan.slides).toEqual([{ judul: 'Kopi', sub: '', link: 'komunitas', foto: FOTO }]);
+    expect(JSON.parse(nilaiSimpan(tersimpan, PAY).promo_json)[0].foto).toBe(FOTO);
+
+    for (const promo_json of ['', 'bukan json', '{"judul":"x"}']) {
+      expect(kerjaDari({ ...JAWAB, promo_json }).slides).toEqual([{ judul: 'A', sub: 'a', link: 'jual', foto: '' }]);
+    }
+  });
+});

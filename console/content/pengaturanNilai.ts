@@ -58,17 +58,33 @@ export function pecahWilayah(v: unknown): string[] {
   return teksDari(v).split(';').map((w) => w.trim()).filter(Boolean);
 }
 
+/**
+ * The slides to edit: the stored list itself when there is one, else the list the app block shows. The app block
+ * cuts each picture reference to 400 characters, which breaks a picture the store keeps inline (demo mode);
+ * saving such a cut reference again would break the stored one too.
+ */
+function slidesTersimpan(nilai: Record<string, unknown>): unknown[] {
+  try {
+    const list = JSON.parse(teksDari(nilai.promo_json));
+    if (Array.isArray(list)) return list;
+  } catch {
+    // not a list: the slides come from the older name=value setting
+  }
+  return Array.isArray(nilai.promo_list) ? nilai.promo_list : [];
+}
+
 /** The working state of a fresh visit, from the settings answer. */
 export function kerjaDari(nilai: Record<string, unknown>): Kerja {
   const teks: Record<string, string> = {};
   for (const k of urutanTeks(nilai.pay)) teks[k] = teksDari(nilai[k]);
-  const promo = Array.isArray(nilai.promo_list) ? nilai.promo_list : [];
+  const promo = slidesTersimpan(nilai) as any[];
   return {
     teks,
     moderasi: teksDari(nilai.moderasi_iklan) === 'ya',
     wilayah: pecahWilayah(nilai.wilayah),
     slides: promo.slice(0, MAKS_SLIDE).map((s) => ({
-      judul: teksDari(s?.judul), sub: teksDari(s?.sub), link: teksDari(s?.link), foto: teksDari(s?.foto),
+      judul: teksDari(s?.judul).slice(0, 60), sub: teksDari(s?.sub).slice(0, 90), link: teksDari(s?.link).slice(0, 60),
+      foto: teksDari(s?.foto),
     })),
     qr: {},
     pinAdmin: '',
