@@ -1,9 +1,11 @@
-// The pages' build: the entry page, the user app and the console, with brotli and gzip copies beside each asset.
+// The pages' build: the entry page, the user app and the console, with brotli and gzip copies beside each asset,
+// and the offline worker that keeps the pages and their code on the device.
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest|txt)$/;
 
@@ -23,16 +25,60 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      for (const file of filesUnder(outDir)) {
-        if (!COMPRESSIBLE.test(file)) continue;
-        const bytes = readFileSync(file);
-        if (bytes.length < 512) continue;
-        writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-        writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }));
-      }
+    // after the offline worker is written, so that it gets its copies too
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of filesUnder(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue;
+          const bytes = readFileSync(file);
+          if (bytes.length < 512) continue;
+          writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+          writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }));
+        }
+      },
     },
   };
+}
+
+/**
+ * The offline worker (sw.js), registered by the foundation where the deployment allows it. It holds the pages, the
+ * code and the pictures the screens draw, and takes a new build on the next start (a new worker waits until every
+ * page of the old one is closed). The action endpoint never passes through a cache of the worker: requests that
+ * are not GET go straight to the network, and the quick-open cache already keeps answers. config.js is asked for
+ * first and kept only for a start without network, so that a changed server address takes effect at once.
+ */
+function offlineWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,webmanifest}', 'icon-48.png', 'icon-pengelola-48.png', 'icon-lokata-192.png',
+        'logo-full.png', 'logo-white.png'],
+      // the demo engine is taken into the worker's cache when a demo page first needs it, never for the real site
+      globIgnores: ['config.js', 'assets/demoEngine-*.js', '**/*.br', '**/*.gz'],
+      // the pages are the same whatever their query says (a referral code, the monitor flag)
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: undefined,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
+          handler: 'NetworkFirst',
+          options: { cacheName: 'lokata-config', networkTimeoutSeconds: 6, expiration: { maxEntries: 2 } },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'lokata-aset', expiration: { maxEntries: 20 } },
+        },
+      ],
+    },
+  });
 }
 
 export default defineConfig({
@@ -50,5 +96,5 @@ export default defineConfig({
       input: { index: 'index.html', app: 'app.html', pengelola: 'pengelola.html' },
     },
   },
-  plugins: [precompress()],
+  plugins: [offlineWorker(), precompress()],
 });

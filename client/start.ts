@@ -1,8 +1,9 @@
 // The foundation's start-up, after the configuration and before either app.
 
 import { installActivity } from './activity';
-import { DEMO } from './config';
+import { CFG, DEMO } from './config';
 import { installKit } from './kit';
+import { daftarWorker } from './swDaftar';
 import { jadwalUpdate } from './update';
 
 export function startFoundation(): void {
@@ -11,5 +12,6 @@ export function startFoundation(): void {
   // the automatic select enhancement and the shared region-button handler
   installKit();
   if (!DEMO) jadwalUpdate();
-  // the offline worker registration of a web deployment goes here, once the page has loaded
+  // the web deployment's offline worker, once the page has loaded (the configuration may name more hosts to skip)
+  daftarWorker(CFG as unknown as Record<string, unknown>);
 }

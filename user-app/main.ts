@@ -3,12 +3,11 @@
 import '../client/vr';
 import { VR } from '../client/vr';
 import './app.css';
-import { PAGES } from './pages';
+import { PAGES, bukaFormIklanNanti } from './pages';
 import { S, mulai, pasangLokataBack, refKode, render, renderTabbar, setPages, setFormIklan } from './shell/index';
-import { formIklan } from './common/listingForm';
 
 setPages(PAGES);
-setFormIklan((v) => formIklan(v));
+setFormIklan(bukaFormIklanNanti);
 pasangLokataBack();
 
 const tersimpan = VR.lsGet('lokata_auth', null) as { hp?: unknown; pin?: unknown } | null;
