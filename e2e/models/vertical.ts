@@ -20,6 +20,10 @@ export class Vertical {
   get kosong() {
     return this.root.locator('.kosong');
   }
+  /** The region control: a bar on the jobs screen, a chip beside the sort chips elsewhere. */
+  get wilayah() {
+    return this.root.locator('.v-atas').getByRole('button', { name: /Malang Raya|^Kota |^Kab\. / });
+  }
 
   chip(name: string) {
     return this.root.getByRole('group', { name: 'Kategori' }).getByRole('button', { name, exact: true });

@@ -2,9 +2,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { VR } from '../../client/vr';
-import { wajibMasuk } from '../shell/index';
 import type { Listing } from './cards';
-import { lamarSheet } from './lamar';
 
 export interface Kebutuhan {
   id: string;
@@ -32,18 +30,12 @@ function alasanDari(m: Match, n: number): string {
 function kartuKerja(m: Match, l: Listing): TemplateResult {
   const cocok = alasanDari(m, 3);
   const foto = Array.isArray(l.foto) && l.foto.length ? String(l.foto[0]) : '';
-  const lamar = () => {
-    if (wajibMasuk(() => lamarSheet(l))) lamarSheet(l);
-  };
   return html`<div class="kartu kp" data-id=${l.id} role="link" tabindex="0">
     <div class="kp-foto">${VR.fotoAtauIlus(foto, 'kerja', l.kategori)}</div>
     <div class="kp-isi">
       <div class="kp-judul">${l.judul ?? ''}</div>
       <div class="kp-meta">${l.wilayah ?? ''} · ${l.durasi ?? ''}</div>
-      <div class="kp-bawah">
-        <b class="kp-upah">${VR.rp(l.harga)}</b>
-        <button type="button" class="btn btn-utama btn-kecil kp-lamar" data-aksi @click=${lamar}>Lamar Sekarang</button>
-      </div>
+      <b class="kp-upah">${VR.rp(l.harga)}</b>
       ${cocok ? html`<div class="kp-cocok">Cocok: ${cocok}</div>` : nothing}
     </div>
   </div>`;

@@ -61,7 +61,7 @@ export function vertikalPage(v: Vertikal): PageBuilder {
     let hasil: () => TemplateResult = st.hasil ?? (() => loading());
 
     const wilTombol = (cls: string) => html`<button type="button" class=${cls}
-      @click=${() => void pilihWilFilter(() => tampil(true))}>${VR.ic('pin')}<span>${wilLabel(S.wil)}</span>${cls === 'wil-bar' ? VR.ic('down') : nothing}</button>`;
+      @click=${() => void pilihWilFilter(() => { st.hasil = undefined; tampil(true); })}>${VR.ic('pin')}<span>${wilLabel(S.wil)}</span>${cls === 'wil-bar' ? VR.ic('down') : nothing}</button>`;
 
     const gambar = () => {
       const kats = chipsOf(v);

@@ -47,6 +47,11 @@ export async function muatSaya(onAnswer?: (saya: any) => void): Promise<any> {
     // a sign-out elsewhere meanwhile leaves nothing to drop
     if (kredensialDitolak(pesan) && S.auth) {
       lepasMasuk();
+      // nothing of the dropped account stays on screen: greeting, hearts, the red dot and the bell's count
+      S.profil = null;
+      S.saya = null;
+      S.fav = new Set();
+      VR.notifStop();
       VR.toast(pesan, true);
       setTab('beranda');
     }
