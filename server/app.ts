@@ -9,7 +9,11 @@ import { systemError, type Envelope } from '../engine/core/dispatch';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
 import { pinThrottle, type PinThrottle } from './faults/pinThrottle';
-import { REQUEST_TIMEOUT_MS, addSecurityHeaders } from './faults/headers';
+import { addSecurityHeaders } from './faults/headers';
+import {
+  BODIES_IN_FLIGHT_REQUESTS, BUSY_CODE, DEFAULT_LIMITS, SERVER_SIBUK, boundBodies, clientErrorHandler, serverFactory,
+  type Limits,
+} from './faults/connections';
 
 // A body that is no JSON is a missing request, answered like one.
 export const PERINTAH_TIDAK_DIKENAL = 'Perintah tidak dikenal.';
@@ -33,6 +37,8 @@ export interface AppOptions {
   throttle?: PinThrottle | null;
   /** Certificate and key (PEM): the app then serves HTTPS itself. */
   https?: { cert: Buffer; key: Buffer } | null;
+  /** Bounds on connections and what they hold (tests lower them). */
+  limits?: Partial<Limits>;
 }
 
 /** Request logs carry method, path, status and time only: bodies carry PINs, query strings may carry anything. */
@@ -54,10 +60,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === undefined || opts.logger === false
     ? false
     : { ...(opts.logger === true ? {} : opts.logger), serializers: LOG_SERIALIZERS };
+  const limits: Limits = { ...DEFAULT_LIMITS, bodiesInFlight: BODIES_IN_FLIGHT_REQUESTS * opts.bodyLimit, ...opts.limits };
   const app = Fastify({
-    logger, bodyLimit: opts.bodyLimit, requestTimeout: REQUEST_TIMEOUT_MS, ...(opts.https ? { https: opts.https } : {}),
+    logger, bodyLimit: opts.bodyLimit,
+    serverFactory: serverFactory(limits, opts.https ?? null),
+    clientErrorHandler: clientErrorHandler(!!opts.https),
   } as FastifyServerOptions);
   addSecurityHeaders(app, !!opts.https);
+  boundBodies(app, limits.bodiesInFlight, opts.bodyLimit);
   const throttle = opts.throttle === undefined ? pinThrottle() : opts.throttle;
 
   // the body is taken as text whatever the content type claims (or when there is none), then read as JSON here
@@ -66,13 +76,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: { statusCode?: number; code?: string; name?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
+    const busy = error.code === BUSY_CODE;
     // a failure of ours is logged by its code only (messages may hold paths); the client's own faults are not
-    if (status >= 500) request.log.error({ sebab: error.code ?? error.name ?? 'tidak diketahui' }, 'Kesalahan server');
+    if (status >= 500 && !busy) request.log.error({ sebab: error.code ?? error.name ?? 'tidak diketahui' }, 'Kesalahan server');
     if (request.method === 'POST' && request.routeOptions.url === '/api') {
-      const message = status === 413 ? PERMINTAAN_TERLALU_BESAR : status < 500 ? PERINTAH_TIDAK_DIKENAL : KESALAHAN_SERVER;
+      const message = busy ? SERVER_SIBUK : status === 413 ? PERMINTAAN_TERLALU_BESAR
+        : status < 500 ? PERINTAH_TIDAK_DIKENAL : KESALAHAN_SERVER;
       return reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')
         .send(JSON.stringify({ ok: false, error: message }));
     }
+    // a failure's own message may name a path of this machine
+    if (status >= 500) return reply.code(status).send({ ok: false, error: busy ? SERVER_SIBUK : 'Kesalahan server.' });
     return reply.send(error);
   });
 
