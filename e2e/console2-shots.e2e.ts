@@ -3,6 +3,7 @@
 import { test, expect, DEMO } from './fixture';
 import { ConsolePage } from './models/console';
 import { KontenTab, Pengaturan } from './models/console2';
+import { buatGambar } from './models/photos';
 import { ajukanPaket, akunBaru, chatKePengelola, daftarMinat, iklanBaru, laporIklan } from './models/console2Data';
 
 const TABS = ['Iklan', 'Kebutuhan', 'Komunitas', 'Usaha', 'Laporan', 'Paket', 'Chat'] as const;
@@ -48,6 +49,21 @@ test('every content tab and sheet, in both modes', async ({ page, site }) => {
     await page.evaluate((to) => window.scrollTo(0, to), y);
     await shot('admin-pengaturan-' + i);
   }
+  // unsaved edits only: five slides, one with a picture, a picked QR; leaving the tab discards them
+  const set = new Pengaturan(page);
+  while (await set.tambahSlide.count()) await set.tambahSlide.click();
+  const gambar = await buatGambar(page, 1200, 500, 'jpeg');
+  let chooser = page.waitForEvent('filechooser');
+  await set.isi.getByRole('button', { name: 'Gambar slide 5' }).click();
+  await (await chooser).setFiles([gambar]);
+  chooser = page.waitForEvent('filechooser');
+  await set.isi.getByRole('button', { name: 'QR Transfer Bank BCA' }).click();
+  await (await chooser).setFiles([gambar]);
+  await expect(set.isi.getByRole('button', { name: 'QR Transfer Bank BCA' })).toHaveText('✔');
+  await set.slides.nth(4).scrollIntoViewIfNeeded();
+  await shot('admin-pengaturan-slide5');
+  await set.isi.getByRole('button', { name: 'QR Transfer Bank BCA' }).scrollIntoViewIfNeeded();
+  await shot('admin-pengaturan-qr');
   await k.bukaTab('Chat');
   await t.isi.getByRole('button', { name: /Dewi/ }).click();
   await expect(page.locator('.sheet').getByText('Halo, kapan paket saya aktif?')).toBeVisible();
