@@ -6,6 +6,7 @@ import { Splash } from './models/splash';
 import { SignIn } from './models/signin';
 import { Home } from './models/home';
 import { Vertical } from './models/vertical';
+import { Search } from './models/search';
 
 test('the region chip of a vertical stays on the phone, filters the list, and the home feed follows', async ({ page }) => {
   const shell = new Shell(page);
@@ -77,4 +78,27 @@ test('a sign-in refused in the middle of a session leaves nothing of the account
   await expect(home.ajak).toBeVisible();
   await expect(home.salam).not.toContainText('Dimas');
   expect(await shell.stored('lokata_auth')).toBeNull();
+});
+
+test('back from a listing found by search returns to the results where they were left', async ({ page }) => {
+  const shell = new Shell(page);
+  const home = new Home(page);
+  const search = new Search(page);
+  await page.goto('app.html');
+  await new Splash(page).lihat.click();
+  await home.ready();
+  await home.cari.click();
+  await search.field.fill('a');
+  await expect(search.jumlah).toBeVisible();
+  const kartu = search.cards.nth(6);
+  await kartu.scrollIntoViewIfNeeded();
+  const y = await shell.scrollY();
+  expect(y).toBeGreaterThan(200);
+  const judul = (await kartu.locator('.kb-judul').innerText()).trim();
+  await kartu.click();
+  await expect(page.locator('.scr[data-page="detail"]')).toContainText(judul);
+  expect(await shell.backKey()).toBe(true);
+  await expect(search.field).toHaveValue('a');
+  await expect(search.cards.nth(6)).toContainText(judul);
+  expect(await shell.scrollY()).toBe(y);
 });

@@ -17,7 +17,8 @@ const CHIPS = [
 export const cari: PageBuilder = (el, p, st) => {
   if (st.q === undefined) st.q = typeof p.q === 'string' ? p.q : '';
   if (st.v === undefined) st.v = '';
-  let hasil: TemplateResult = html``;
+  // the last results stay with the entry, so a return by back draws them at once, at the old scroll position
+  let hasil: TemplateResult = st.hasil ?? html``;
   let ke = 0;
   let tunda: ReturnType<typeof setTimeout> | undefined;
 
@@ -32,10 +33,12 @@ export const cari: PageBuilder = (el, p, st) => {
       <div class="hasil">${hasil}</div>`, el);
   };
 
-  const cariSekarang = async () => {
+  /** Runs the search; `diam` keeps what is shown until the answer arrives. */
+  const cariSekarang = async (diam = false) => {
     const n = ++ke;
     const q = String(st.q);
     if (!q.trim()) {
+      st.hasil = undefined;
       hasil = kosong({
         ikon: 'search', judul: 'Mau cari apa hari ini?', teks: 'Contoh: kurir, servis AC, apel batu, sewa tenda.',
         tombol: html`<button type="button" class="btn btn-utama btn-kecil" @click=${() => go('order')}>Tulis kebutuhan saja</button>`,
@@ -43,8 +46,10 @@ export const cari: PageBuilder = (el, p, st) => {
       gambar();
       return;
     }
-    hasil = loading('Mencari...');
-    gambar();
+    if (!diam) {
+      hasil = loading('Mencari...');
+      gambar();
+    }
     try {
       const r: any = await VR.api('cari', { q, vertikal: st.v, wilayah: S.wil });
       if (n !== ke) return;
@@ -59,9 +64,11 @@ export const cari: PageBuilder = (el, p, st) => {
           tombol: html`<button type="button" class="btn btn-utama btn-kecil"
             @click=${() => go('order', { teks: 'Saya butuh ' + kata })}>Saya butuh "${kata}"</button>`,
         });
+      st.hasil = hasil;
     } catch (e) {
       if (n !== ke) return;
       hasil = gagal(e);
+      st.hasil = undefined;
     }
     gambar();
   };
@@ -81,9 +88,10 @@ export const cari: PageBuilder = (el, p, st) => {
   gambar();
   bindKartu(el);
   st.muat = () => void cariSekarang();
-  void cariSekarang();
+  void cariSekarang(!!st.hasil);
   setTimeout(() => {
     const f = el.querySelector<HTMLInputElement>('.cari-in');
-    if (f && f.isConnected) f.focus();
+    // a return by back keeps its scroll position: the field takes the focus where it is
+    if (f && f.isConnected) f.focus({ preventScroll: true });
   }, FOKUS_MS);
 };
