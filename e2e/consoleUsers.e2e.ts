@@ -180,8 +180,8 @@ test('names and texts that look like markup are shown as plain text', async ({ p
   await k.bukaTab('Pengguna');
   await u.cari.fill('Tebal');
   await expect(u.baris('Ani <b>Tebal</b>')).toContainText(nama);
-  await expect(u.baris('Ani').locator('b')).toHaveCount(0);
-  await u.baris('Ani').click();
+  await expect(u.baris('Ani <b>Tebal</b>').locator('b')).toHaveCount(0);
+  await u.baris('Ani <b>Tebal</b>').click();
   await expect(u.sheet.getByRole('heading', { name: nama })).toBeVisible();
   await expect(u.sheet.locator('h2 b')).toHaveCount(0);
 });

@@ -284,7 +284,7 @@ test('a package application with its proof and reports of a listing and a user r
   await app.buka();
   const penjual = await akunBaru(page, 'Penjual Curang');
   const pelapor = await akunBaru(page, 'Warga Jeli');
-  const l = await iklan(page, penjual, { vertikal: 'jual', kategori: 'Fashion', harga: 90_000, stok: 4, satuan: 'pcs', ambil: 'ya' });
+  const l = await iklan(page, penjual, { vertikal: 'jual', kategori: 'Kerajinan', harga: 90_000, stok: 4, satuan: 'pcs', ambil: 'ya' });
   await app.masuk(pelapor);
 
   await app.bukaIklan(l.judul);
