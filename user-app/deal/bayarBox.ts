@@ -53,7 +53,7 @@ export function bayarBox(o: Record<string, any>, st: BayarState, gambarUlang: ()
     <div class="dl-metode" role="radiogroup" aria-label="Metode bayar">
       ${metode.map((m) => html`<button type="button" role="radio" class="dl-mt" aria-checked=${m.k === pilih.k ? 'true' : 'false'}
         @click=${() => { st.metode = m.k; gambarUlang(); }}>
-        <span class="dl-mt-tag" style=${`background:${m.warna || '#111827'}`}>${String(m.k).slice(0, 5)}</span>
+        <span class="dl-mt-tag" aria-hidden="true" style=${`background:color-mix(in srgb, ${m.warna || '#111827'} 72%, #000)`}>${String(m.k).slice(0, 5)}</span>
         <span class="dl-mt-label">${m.label}</span>
         ${m.k === pilih.k ? VR.ic('check', 'ic dl-mt-cek') : nothing}
       </button>`)}

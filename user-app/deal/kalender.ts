@@ -18,8 +18,8 @@ export function kalender(periode: readonly Periode[], unit: unknown, dipilih?: r
     kl: true, 'kl-lalu': h.lalu, 'kl-blokir': !h.lalu && h.blokir, 'kl-penuh': !h.lalu && h.penuh && !h.blokir,
     'kl-pilih': pilihMode && h.dipilih,
   });
-  return html`<div class="kal" role="grid">
-    ${HARI_KEPALA.map((d) => html`<span class="kal-h" role="columnheader">${d}</span>`)}
+  return html`<div class="kal">
+    ${HARI_KEPALA.map((d) => html`<span class="kal-h">${d}</span>`)}
     ${hari.map((h) => pilihMode
       ? html`<button type="button" class=${kelas(h)} data-tgl=${h.key} ?disabled=${h.lalu}
           aria-pressed=${h.dipilih ? 'true' : 'false'} @click=${() => pilih?.(h)}>${h.tgl}</button>`

@@ -77,7 +77,7 @@ export function jalankanPromo(root: HTMLElement): void {
 export function promoCarousel(list: readonly Slide[] | undefined): TemplateResult {
   const slides = list && list.length ? list : [SLIDE_BAWAAN];
   return html`<div class="promo">
-    <div class="promo-track" @scroll=${(e: Event) => tandai(e.currentTarget as HTMLElement)}>
+    <div class="promo-track" tabindex="0" role="region" aria-label="Promo" @scroll=${(e: Event) => tandai(e.currentTarget as HTMLElement)}>
       ${slides.map(slideEl)}
     </div>
     ${slides.length > 1

@@ -91,7 +91,7 @@ export function avatar(o: Orang | null | undefined, cls = ''): TemplateResult {
 
 export function vb(verif: unknown): TemplateResult | typeof nothing {
   if (!verif) return nothing;
-  return html`<span class="vb" title="LOKATA Verified" aria-label="LOKATA Verified">${VR.ic('check')}</span>`;
+  return html`<span class="vb" role="img" title="LOKATA Verified" aria-label="LOKATA Verified">${VR.ic('check')}</span>`;
 }
 
 export interface ListingHarga extends ListingLike {
