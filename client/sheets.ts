@@ -16,10 +16,14 @@ interface Entry {
   wrap: HTMLElement;
   panel: HTMLElement;
   onClose?: () => void;
+  /** where the keyboard was before this sheet opened, given back when it goes */
+  dari?: Element | null;
 }
 
 /** The open sheets, oldest first; the last one is on top. */
 export const SHEETS: Entry[] = [];
+
+let nomor = 0;
 
 function kunciGulir(): void {
   document.documentElement.classList.toggle('sheet-buka', SHEETS.length > 0);
@@ -31,6 +35,7 @@ export function tutupSatu(e: Entry): void {
   SHEETS.splice(i, 1);
   e.wrap.remove();
   kunciGulir();
+  if (e.dari instanceof HTMLElement && e.dari.isConnected) e.dari.focus({ preventScroll: true });
   try {
     e.onClose?.();
   } catch {
@@ -67,7 +72,7 @@ export function sheet(
   if (!opts.tumpuk) closeSheet();
   const wrap = document.createElement('div');
   wrap.className = 'sheet-wrap';
-  const entry: Entry = { wrap, panel: wrap, onClose: opts.onClose };
+  const entry: Entry = { wrap, panel: wrap, onClose: opts.onClose, dari: document.activeElement };
   const tutup = () => tutupSatu(entry);
   render(
     html`<div class="sheet-bg" @click=${tutup}></div>
@@ -86,10 +91,26 @@ export function sheet(
     const closer = t?.closest?.('[data-tutup]');
     if (closer && panel.contains(closer) && !(closer as HTMLButtonElement).disabled) tutup();
   });
+  // Escape closes the top sheet only: a stacked sheet holds the keyboard, and the key goes no further
+  wrap.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape') return;
+    ev.stopPropagation();
+    tutupTeratas();
+  });
   render(content, panel.querySelector('.sheet-body') as HTMLElement);
+  const judul = panel.querySelector('.sheet-body h1, .sheet-body h2, .sheet-body h3');
+  if (judul) {
+    judul.id ||= 'sheet-judul-' + ++nomor;
+    panel.setAttribute('aria-labelledby', judul.id);
+  }
   SHEETS.push(entry);
   document.body.appendChild(wrap);
   kunciGulir();
   onMount?.(panel);
+  // a keyboard or screen-reader user lands inside the new sheet unless its content took the focus itself
+  if (!panel.contains(document.activeElement)) {
+    panel.tabIndex = -1;
+    panel.focus({ preventScroll: true });
+  }
   return panel;
 }
