@@ -47,6 +47,10 @@ describe('merged settings', () => {
     expect(promoList(settings(ctxWith([['promo', seven]])))).toHaveLength(5);
     const j = promoList(settings(ctxWith([['promo_json', JSON.stringify([{ judul: 'x'.repeat(70), foto: 'img/p' }])]])));
     expect(j).toEqual([{ judul: 'x'.repeat(60), sub: '', foto: 'img/p', link: '' }]);
+    // a picture kept inline (the demo store) stays whole; any other reference is cut to its length
+    const inline = 'data:image/jpeg;base64,' + 'A'.repeat(5000);
+    const [a, b] = promoList(settings(ctxWith([['promo_json', JSON.stringify([{ foto: inline }, { foto: 'img/' + 'p'.repeat(500) }])]])));
+    expect([a.foto, b.foto.length]).toEqual([inline, 400]);
   });
 
   it('open regions are normalised and deduplicated', () => {

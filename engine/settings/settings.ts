@@ -62,12 +62,21 @@ export function metodeBayar(s: Settings): Metode[] {
 
 export interface Banner { judul: string; sub: string; foto: string; link: string }
 
+// The demo store keeps pictures inline as data URLs: cutting one to a reference's length would break it for good.
+const INLINE_FOTO = /^data:image\//i;
+const INLINE_FOTO_MAKS = 2_700_000;
+
+function bannerFoto(v: unknown): string {
+  const foto = txt(v, INLINE_FOTO_MAKS);
+  return INLINE_FOTO.test(foto) ? foto : foto.slice(0, 400);
+}
+
 export function promoList(s: Settings): Banner[] {
   const list = parseJson<unknown>(s.promo_json, null);
   if (Array.isArray(list)) {
     return list.slice(0, 5).map((e) => {
       const r = e !== null && typeof e === 'object' ? (e as Record<string, unknown>) : {};
-      return { judul: txt(r.judul, 60), sub: txt(r.sub, 90), foto: txt(r.foto, 400), link: txt(r.link, 60) };
+      return { judul: txt(r.judul, 60), sub: txt(r.sub, 90), foto: bannerFoto(r.foto), link: txt(r.link, 60) };
     });
   }
   return vrParsePairs(s.promo).slice(0, 5).map((p) => ({ judul: p.name, sub: p.value, foto: '', link: '' }));
