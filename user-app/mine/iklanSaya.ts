@@ -5,7 +5,7 @@ import { VR } from '../../client/vr';
 import type { PageBuilder } from '../shell/types';
 import { A, VT, gagal, go, harga, loading, topbar } from '../shell/index';
 import { formIklan } from '../common/listingForm';
-import { IKLAN_SAYA, garisAngka, tombolStatus, warnaStatusIklan, type Vertikal } from './rules';
+import { IKLAN_SAYA, garisAngka, labelStatusIklan, tombolStatus, warnaStatusIklan, type Vertikal } from './rules';
 import './mine.css';
 
 export const iklanSaya: PageBuilder = (el, p, st) => {
@@ -39,7 +39,7 @@ export const iklanSaya: PageBuilder = (el, p, st) => {
           <div>${harga(l)}</div>
           <div class="il-fig">${fig.dasar}${fig.pelamar ? html`<b class="pb">${fig.pelamar}</b>` : nothing}${fig.order}</div>
         </div>
-        <span class="mn-pill ${warnaStatusIklan(String(l.status))}">${l.status}</span>
+        <span class="mn-pill ${warnaStatusIklan(String(l.status))}">${labelStatusIklan(String(l.status))}</span>
       </div>
       ${l.alasan ? html`<p class="il-alasan">${l.alasan}</p>` : nothing}
       <div class="il-btns">

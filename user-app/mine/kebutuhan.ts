@@ -5,6 +5,7 @@ import { VR } from '../../client/vr';
 import type { PageBuilder } from '../shell/types';
 import { A, S, auth, avatar, gagal, go, loading, topbar, vb, wajibMasuk } from '../shell/index';
 import { hintTawar } from './rules';
+import { nilaiRating } from '../common/cards';
 import './mine.css';
 
 function chatDengan(ke: string, judul: string, foto: string, needId: string): void {
@@ -60,7 +61,7 @@ export const kebutuhan: PageBuilder = (el, p, st) => {
           const pv = o.penyedia ?? {};
           return html`<div class="mn-card kb-offer" data-tawaran=${o.id}>
             <div class="kb-who">${avatar(pv)}<div class="tx"><b>${pv.toko || pv.nama}</b>${vb(pv.verif)}
-              <div class="mn-small">${Number(pv.rating) > 0 ? `★ ${pv.rating} · ` : ''}Score ${Number(pv.skor) || 0}</div></div>
+              <div class="mn-small">${Number(pv.rating) > 0 ? `★ ${nilaiRating(pv.rating)} · ` : ''}Score ${Number(pv.skor) || 0}</div></div>
               <span class="kb-price">${VR.rp(o.harga_final)}</span></div>
             ${o.pesan ? html`<p class="mn-pre" style="margin:0">${o.pesan}</p>` : nothing}
             <div class="kb-btns">

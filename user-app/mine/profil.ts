@@ -7,6 +7,7 @@ import {
   S, avatar, bukaRef, daftarSheet, go, keluar, loading, masukSheet, muatSaya, setTab, syaratSheet, vb, wilLabel,
 } from '../shell/index';
 import { paketSheet } from '../common/paket';
+import { nilaiRating } from '../common/cards';
 import { ekonomiSheet } from '../common/economy';
 import { badgeEkonomi, type Vertikal } from './rules';
 import { editProfil, pinSheet, skorSheet, verifSheet } from './profilSheets';
@@ -79,7 +80,7 @@ function isi(saya: Record<string, any>): TemplateResult {
   const p: Record<string, any> = saya.profil ?? {};
   const e: Record<string, any> = saya.ekonomi ?? {};
   const per: Record<string, number> = saya.iklan_per ?? {};
-  const rating = Number(p.rating) > 0 ? String(p.rating) : '-';
+  const rating = Number(p.rating) > 0 ? nilaiRating(p.rating) : '-';
   const n = (v: Vertikal) => Number(per[v]) || 0;
   const iklan = (v: Vertikal) => () => go('iklanSaya', { v });
   const jamLayanan = String(S.app?.jam_layanan ?? '');

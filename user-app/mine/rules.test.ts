@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rp, vrHargaFinal } from '../../engine/index';
 import {
-  badgeEkonomi, bidangIklan, butirKebutuhan, garisHarga, garisHargaPasar, hintTawar, isianAwal, kendaraanAwal,
+  badgeEkonomi, bidangIklan, bulanTahun, butirKebutuhan, garisHarga, garisHargaPasar, hintTawar, isianAwal, kendaraanAwal,
   labaBulanan, perubahanBulan, perubahanOmzet, teksChip, CONTOH_KEBUTUHAN, tombolStatus, type IsianIklan,
 } from './rules';
 
@@ -124,5 +124,15 @@ describe('small texts of the screens', () => {
     expect(tombolStatus('habis')).toEqual({ label: 'Aktifkan', ke: 'aktif' });
     expect(tombolStatus('moderasi')).toBeNull();
     expect(tombolStatus('diblokir')).toBeNull();
+  });
+});
+
+describe('the economy sheet names the month of Western Indonesia Time', () => {
+  it.each([
+    ['2026-12-31T16:59:59.000Z', 'Desember 2026'],
+    ['2026-12-31T17:00:00.000Z', 'Januari 2027'],
+    ['2026-03-01T00:00:00.000Z', 'Maret 2026'],
+  ])('%s is %s', (iso, teks) => {
+    expect(bulanTahun(new Date(iso))).toBe(teks);
   });
 });

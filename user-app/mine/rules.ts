@@ -133,8 +133,10 @@ export function perubahanBulan(naik: number | null | undefined): string {
 const BULAN = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober',
   'November', 'Desember'];
 
+/** The month and year of a moment in Western Indonesia Time, whatever the device's own time zone. */
 export function bulanTahun(d: Date): string {
-  return BULAN[d.getMonth()] + ' ' + d.getFullYear();
+  const wib = new Date(d.getTime() + 7 * 3600 * 1000);
+  return BULAN[wib.getUTCMonth()] + ' ' + wib.getUTCFullYear();
 }
 
 export const JENIS_EKONOMI: Record<string, string> = {
@@ -231,6 +233,16 @@ export function garisAngka(l: Record<string, any>): { dasar: string; pelamar: st
 export function tombolStatus(status: string): { label: string; ke: string } | null {
   if (!['aktif', 'nonaktif', 'penuh', 'habis', 'ditutup'].includes(status)) return null;
   return status === 'aktif' ? { label: 'Nonaktifkan', ke: 'nonaktif' } : { label: 'Aktifkan', ke: 'aktif' };
+}
+
+/** The words an own listing's status pill shows, as the listing detail names them. */
+const LABEL_STATUS_IKLAN: Record<string, string> = {
+  penuh: 'kuota terpenuhi', habis: 'stok habis', ditutup: 'ditutup', nonaktif: 'nonaktif',
+  moderasi: 'sedang ditinjau pengelola', diblokir: 'diturunkan pengelola',
+};
+
+export function labelStatusIklan(status: string): string {
+  return LABEL_STATUS_IKLAN[status] ?? status;
 }
 
 export function warnaStatusIklan(status: string): string {
