@@ -43,40 +43,27 @@ function precompress(): Plugin {
 }
 
 /**
- * The offline worker (sw.js), registered by the foundation where the deployment allows it. It holds the pages, the
- * code and the pictures the screens draw, and takes a new build on the next start (a new worker waits until every
- * page of the old one is closed). The action endpoint never passes through a cache of the worker: requests that
- * are not GET go straight to the network, and the quick-open cache already keeps answers. config.js is asked for
- * first and kept only for a start without network, so that a changed server address takes effect at once.
+ * The offline worker (client/sw.ts, built as sw.js), registered by the foundation where the deployment allows it.
+ * Its precache holds the pages, the code and the pictures the screens draw; a new build is taken on the next start
+ * (a new worker waits until every page of the old one is closed).
  */
 function offlineWorker(): Plugin[] {
   return VitePWA({
-    strategies: 'generateSW',
-    filename: 'sw.js',
+    strategies: 'injectManifest',
+    srcDir: 'client',
+    filename: 'sw.ts',
     injectRegister: false,
     registerType: 'prompt',
     manifest: false,
-    workbox: {
+    // the worker's own small build speaks only of trouble, like the pages' build
+    integration: { configureCustomSWViteBuild: (c) => { c.logLevel = 'warn'; } },
+    injectManifest: {
+      // a classic script: older phone browsers cannot start a worker written as a module
+      rollupFormat: 'iife',
       globPatterns: ['**/*.{html,js,css,webmanifest}', 'icon-48.png', 'icon-pengelola-48.png', 'icon-lokata-192.png',
         'logo-full.png', 'logo-white.png'],
-      // the demo engine is taken into the worker's cache when a demo page first needs it, never for the real site
-      globIgnores: ['config.js', 'assets/demoEngine-*.js', '**/*.br', '**/*.gz'],
-      // the pages are the same whatever their query says (a referral code, the monitor flag)
-      ignoreURLParametersMatching: [/.*/],
-      navigateFallback: undefined,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
-          handler: 'NetworkFirst',
-          options: { cacheName: 'lokata-config', networkTimeoutSeconds: 6, expiration: { maxEntries: 2 } },
-        },
-        {
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+$/.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'lokata-aset', expiration: { maxEntries: 20 } },
-        },
-      ],
+      // config.js is the deployment's, asked for afresh; the demo engine is kept once a demo page needs it
+      globIgnores: ['config.js', 'sw.js', 'assets/demoEngine-*.js', '**/*.br', '**/*.gz'],
     },
   });
 }
