@@ -1,54 +1,47 @@
 // One server per data directory: a second process would hold its own copy of the tables and overwrite the first's.
+//
+// The lock is one the kernel holds for the process: an exclusive SQLite lock on lokata.lock, which ends with the
+// process however it ends. A process id written into a file said nothing once the process was a zombie (its id
+// still looks alive) or lived in another PID namespace (a container, where the id means another process).
 
-import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 
 export const LOCK_FILE = 'lokata.lock';
 
 export class DataLockError extends Error {}
 
-function alive(pid: number): boolean {
+function tryLock(file: string): Database.Database | null {
+  const db = new Database(file, { timeout: 0 });
   try {
-    process.kill(pid, 0);
-    return true;
+    db.pragma('locking_mode = EXCLUSIVE');
+    // the first write takes the exclusive lock, and in this mode keeps it until the connection closes
+    db.exec('BEGIN EXCLUSIVE');
+    return db;
   } catch (e) {
-    // EPERM: the process exists but belongs to someone else
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
+    db.close();
+    const code = (e as { code?: string }).code ?? '';
+    if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) return null;
+    throw e;
   }
 }
 
-/** Takes the directory for this process; a lock left by a process that died (kill -9) is taken over. */
-export function acquireDataLock(dataDir: string, pid = process.pid): () => void {
+/** Takes the directory for this process until the returned function is called or the process ends. */
+export function acquireDataLock(dataDir: string): () => void {
   const file = join(dataDir, LOCK_FILE);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      const fd = openSync(file, 'wx');
-      writeSync(fd, String(pid));
-      closeSync(fd);
-      return () => {
-        try {
-          if (readFileSync(file, 'utf8').trim() === String(pid)) unlinkSync(file);
-        } catch {
-          // already gone
-        }
-      };
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    }
-    let owner = NaN;
-    try {
-      owner = Number(readFileSync(file, 'utf8').trim());
-    } catch {
-      // removed meanwhile: try again
-    }
-    if (Number.isInteger(owner) && owner > 0 && owner !== pid && alive(owner)) {
-      throw new DataLockError(`Folder data ${dataDir} sedang dipakai server lain (PID ${owner}).`);
-    }
-    try {
-      unlinkSync(file);
-    } catch {
-      // another starter took it first; the next attempt tells
-    }
+  let db: Database.Database | null;
+  try {
+    db = tryLock(file);
+  } catch (e) {
+    // a lock file of the older kind (a process id in plain text) is no database: nobody can hold it this way
+    if ((e as { code?: string }).code !== 'SQLITE_NOTADB') throw e;
+    unlinkSync(file);
+    db = tryLock(file);
   }
-  throw new DataLockError(`Folder data ${dataDir} sedang dipakai server lain.`);
+  if (!db) throw new DataLockError(`Folder data ${dataDir} sedang dipakai server lain.`);
+  const held = db;
+  return () => {
+    if (held.open) held.close();
+  };
 }

@@ -3,7 +3,7 @@
 
 import { describe, it, expect, afterAll } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, rmSync, unlinkSync, writeFileSync, writeSync, fsyncSync } from 'node:fs';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, rmSync, statSync, unlinkSync, writeFileSync, writeSync, fsyncSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -14,6 +14,7 @@ import { parseConfig } from '../config';
 import { DB_FILE, startHost } from '../host';
 import { makeSaveImage, type PictureIo } from '../images';
 import { openSqliteStore, StoreWriteError } from '../sqliteStore';
+import { LOCK_FILE } from '../dataLock';
 import { tinyJpeg } from '../http/harness';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-faults-'));
@@ -81,7 +82,8 @@ describe('a data directory whose database file is empty', () => {
     const start = () => startHost(config, { createLogic: vrCreateLogic, distDir: join(root, 'tanpa-dist'), transport: null });
     await expect(start()).rejects.toThrow(`Basis data ${join(dir, DB_FILE)} kosong (0 byte).`);
     // the refusal leaves the file and the directory as they were, so a restore can follow
-    expect(readdirSync(dir)).toEqual([DB_FILE]);
+    expect(readdirSync(dir).filter((f) => f !== LOCK_FILE)).toEqual([DB_FILE]);
+    expect(statSync(join(dir, DB_FILE)).size).toBe(0);
     unlinkSync(join(dir, DB_FILE));
     const host = await start();
     expect(host.store.isEmpty()).toBe(true);
