@@ -6,7 +6,7 @@ import {
   ambilPref, ambilTab, barisChip, catatanGagal, detailPesanan, kolomCari, memuat, pillStatus, vPendek,
   type TabBuilder, type TabState,
 } from '../shell/index';
-import { rekapPlatform } from './rekap';
+import { ikonUnduh, rekapPlatform } from './rekap';
 
 export const FILTER_PESANAN: readonly (readonly [string, string])[] = [
   ['validasi', 'Validasi bayar'],
@@ -54,7 +54,7 @@ export const pesananTab: TabBuilder = (el: HTMLElement, st: TabState) => {
   const gambar = () => render(html`
     <div class="k-atas">
       ${kolomCari(st, 'Cari no. pesanan, judul, nama', () => st.muat?.())}
-      <button type="button" class="btn k-biasa" @click=${rekapPlatform}>${VR.ic('down')} PDF</button>
+      <button type="button" class="btn k-biasa" @click=${rekapPlatform}>${ikonUnduh()} PDF</button>
     </div>
     ${barisChip(st, 'filter', FILTER_PESANAN)}
     ${daftar(isi)}`, el);

@@ -7,7 +7,7 @@ import {
 } from '../shell/index';
 import { chipTindakan, persen, tahapKini, type Tahap } from './ringkasanHitung';
 import { grafikTren, type Bulan } from './tren';
-import { rekapPlatform } from './rekap';
+import { ikonUnduh, rekapPlatform } from './rekap';
 import { bukaPengumuman } from './pengumuman';
 
 interface Ringkasan {
@@ -122,7 +122,7 @@ function kanan(d: Ringkasan): TemplateResult {
     </section>
     <section class="k-card"><h3>${VR.ic('tool')} Alat</h3>
       <div class="k-alat">
-        <button type="button" class="btn k-biasa" @click=${rekapPlatform}>${VR.ic('down')} Rekap PDF</button>
+        <button type="button" class="btn k-biasa" @click=${rekapPlatform}>${ikonUnduh()} Rekap PDF</button>
         ${S.monitor ? nothing : html`<button type="button" class="btn k-biasa" @click=${bukaPengumuman}>
           ${VR.ic('send')} Kirim pengumuman</button>`}
       </div>
