@@ -5,7 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { VR } from '../../client/vr';
 import { vrAddDays, vrToday } from '../../engine/index';
 import { A, S, go, harga, muatSaya } from '../shell/index';
-import { hitungan, rincianPesan, satuanLabel, type Pilihan } from './rincian';
+import { hitungan, pratinjauPerjanjian, rincianPesan, satuanLabel, type Pilihan } from './rincian';
 import { kalender } from './kalender';
 import { statusHari, type Hari, type Periode } from './kalenderModel';
 import './deal.css';
@@ -26,20 +26,6 @@ interface Isian extends Pilihan {
 function feePersen(v: string): number {
   const f = Number(S.app?.fee?.[v]);
   return Number.isFinite(f) ? f : 0;
-}
-
-/** The six lines the renter reads before ticking the agreement; the binding text is the engine's, on the order. */
-export function pratinjauPerjanjian(iklan: Record<string, any>, mulai: string, lama: number): string[] {
-  const satuan = satuanLabel(iklan as never);
-  const dep = Number(iklan.deposit) > 0;
-  return [
-    `Penyewa menyewa "${iklan.judul}" mulai ${mulai ? VR.tgl(mulai, true) : '(pilih tanggal)'} selama ${lama} ${satuan}.`,
-    `Biaya sewa${dep ? ' dan deposit' : ''} dibayarkan ke LOKATA; uang sewa diteruskan ke pemilik setelah masa sewa selesai.`,
-    'Penyewa menjaga barang dan mengembalikannya tepat waktu dalam kondisi yang sama seperti saat diterima.',
-    'Kerusakan atau kehilangan menjadi tanggung jawab penyewa dan dapat dipotong dari deposit berdasarkan bukti, melalui pengelola LOKATA.',
-    `Keterlambatan pengembalian dapat dikenakan biaya tambahan sesuai tarif per ${satuan}.`,
-    'Sengketa diselesaikan melalui fitur keluhan di aplikasi LOKATA.',
-  ];
 }
 
 function stepper(nilai: string, set: (v: string) => void, maks: number, label: string): TemplateResult {
@@ -121,7 +107,7 @@ export function pesanSheet(iklan: Record<string, any>, jawab: Record<string, any
           @input=${(e: Event) => set({ jam: (e.target as HTMLInputElement).value })}></label>
       </div>
       <details class="dl-lipat"><summary>Perjanjian sewa (wajib dibaca)</summary>
-        <ol class="dl-perj">${pratinjauPerjanjian(iklan, f.mulai, lama).map((l) => html`<li>${l}</li>`)}</ol>
+        <ol class="dl-perj">${pratinjauPerjanjian(iklan as never, f.mulai, lama, VR.rp, (k) => VR.tgl(k, true)).map((l) => html`<li>${l}</li>`)}</ol>
       </details>
       <label class="dl-cek"><input type="checkbox" .checked=${live(f.setuju)}
         @change=${(e: Event) => { f.setuju = (e.target as HTMLInputElement).checked; }}>

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { dunia } from '../../engine/orders/fixture.testing';
 import { rp, vrAddDays } from '../../engine/index';
-import { jumlahJual, rincianPesan, type Pilihan } from './rincian';
+import { jumlahJual, pratinjauPerjanjian, rincianPesan, type Pilihan } from './rincian';
 
 const tgl = (k: string) => 'T' + k;
 
@@ -58,6 +58,13 @@ describe('order breakdown against the engine', () => {
       expect(r.n).toBe(pesanan.jumlah);
       const hemat = r.baris.find((b) => b.hemat);
       expect(hemat ? hemat.nilai : 0).toBe(pesanan.hemat);
+      if (c.iklan.vertikal === 'sewa') {
+        // what the renter agrees to reads as the agreement then stored on the order, amounts included
+        const { perjanjian } = w.ok(w.pembeli, 'pesananDetail', { id: pesanan.id }).pesanan;
+        const pasal = String(perjanjian).split('\n').slice(2);
+        const pratinjau = pratinjauPerjanjian(iklan, c.pilih.mulai, r.n, rp, tgl).slice(1).map((l, i) => `${i + 2}. ${l}`);
+        expect(pratinjau).toEqual(pasal);
+      }
     });
   }
 });

@@ -76,3 +76,23 @@ export function rincianPesan(iklan: IklanHarga, p: Pilihan, rp: (n: number) => s
   baris.push({ label: `${n} ${satuanLabel(iklan)} × ${rp(harga)}`, nilai: harga * n });
   return { baris, total: harga * n, n };
 }
+
+/**
+ * The six clauses the renter reads before ticking the agreement, worded as the agreement stored on the order, with
+ * the same amounts (the shown price already holds the fee); the binding text is the one on the order.
+ */
+export function pratinjauPerjanjian(iklan: IklanHarga & { judul?: string }, mulai: string, lama: number,
+  rp: (n: number) => string, tgl: (key: string) => string): string[] {
+  const satuan = satuanLabel(iklan) || 'hari';
+  const n = hitungan(lama);
+  const deposit = Math.round(Number(iklan.deposit) || 0);
+  const biaya = rp(Math.round(Number(iklan.harga) || 0) * n);
+  return [
+    `Penyewa menyewa "${iklan.judul ?? ''}" dari pemilik mulai ${mulai ? tgl(mulai) : '(pilih tanggal)'} selama ${n} ${satuan}.`,
+    `Biaya sewa ${biaya}${deposit > 0 ? ` dan deposit ${rp(deposit)}` : ''} dibayarkan ke LOKATA; uang sewa diteruskan ke pemilik setelah masa sewa selesai.`,
+    'Penyewa wajib menjaga barang dan mengembalikannya tepat waktu dalam kondisi seperti saat diterima.',
+    'Kerusakan atau kehilangan menjadi tanggung jawab penyewa dan dapat dipotong dari deposit berdasarkan bukti yang disepakati melalui pengelola LOKATA.',
+    `Keterlambatan pengembalian dapat dikenakan biaya sewa tambahan sesuai tarif per ${satuan}.`,
+    'Sengketa diselesaikan melalui fitur keluhan di aplikasi LOKATA dan keputusan pengelola dengan menimbang bukti kedua pihak.',
+  ];
+}

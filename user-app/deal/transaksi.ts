@@ -80,6 +80,12 @@ function daftarLamaran(hasil: Record<string, any>[], ulang: () => void): Templat
   })}`;
 }
 
+/** A need has an order once an offer was chosen: the chosen offer is the sign, since the need carries no order id. */
+function adaPesanan(k: Record<string, any>): boolean {
+  const tawaran: Record<string, any>[] = Array.isArray(k.penawaran) ? k.penawaran : [];
+  return !!k.order_id || k.status === 'dipilih' || tawaran.some((t) => t.status === 'dipilih');
+}
+
 function daftarKebutuhan(hasil: Record<string, any>[]): TemplateResult {
   return html`<button type="button" class="btn btn-utama dl-blok" @click=${() => go('order')}>${VR.ic('plus')} Tulis kebutuhan baru</button>
     ${hasil.length ? hasil.map((k) => html`<button type="button" class="dl-kartu dl-order" @click=${() => go('kebutuhan', { id: k.id })}>
@@ -87,7 +93,7 @@ function daftarKebutuhan(hasil: Record<string, any>[]): TemplateResult {
         <span class="dl-pill dl-${k.status === 'terbuka' ? 'hijau' : 'abu'}">${k.status}</span></div>
       <p class="dl-clamp2">${k.teks}</p>
       <div class="dl-or-kaki"><small class="dl-muted">${k.tawaran_n} penawaran</small>
-        ${k.order_id || k.status === 'dipilih' ? html`<span class="dl-cta">Lihat pesanan</span>`
+        ${adaPesanan(k) ? html`<span class="dl-cta">Lihat pesanan</span>`
           : k.status === 'terbuka' && k.tawaran_n > 0 ? html`<span class="dl-cta">Pilih penawaran</span>` : nothing}</div>
     </button>`) : html`<p class="dl-muted dl-tengah">Belum ada kebutuhan.</p>`}`;
 }
