@@ -42,3 +42,22 @@ test('an order search that matches nothing says so, with a zero count', async ({
   await expect(page.getByText('Tidak ada pesanan.')).toBeVisible();
   await expect(page.locator('.k-order')).toHaveCount(0);
 });
+
+test('a console whose PIN stops working is signed out at its next figure refresh and forgets the PIN', async ({ page }) => {
+  const k = new ConsolePage(page);
+  await k.buka();
+  await k.masuk(DEMO.monitorPin);
+  const simpanMonitor = (pin: string) =>
+    vrCall(page, 'adminSimpanPengaturan', { pin: DEMO.adminPin, nilai: JSON.stringify({ monitor_pin: pin }) });
+  await simpanMonitor('9753');
+  try {
+    // changed on another device: the next tab switch refreshes the badges with the old PIN
+    await k.tab('Pesanan').click();
+    await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+    await expect(k.pin).toHaveValue('');
+    expect(await page.evaluate(() => (window as any).VR.lsGet('lokata_adm_pin', null))).toBeNull();
+  } finally {
+    await simpanMonitor(DEMO.monitorPin);
+  }
+  await k.masuk(DEMO.monitorPin);
+});
