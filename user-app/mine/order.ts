@@ -18,6 +18,11 @@ interface Bacaan {
   harga_pasar: { min: number; maks: number; satuan?: string } | null;
 }
 
+/** The category's icon, or the clipboard when the reading found no category with one. */
+function ikonKategori(k: string): string {
+  return Object.hasOwn(VR.KAT_IKON, k) ? VR.KAT_IKON[k] : 'clip';
+}
+
 function kategoriDari(v: string): string[] {
   const list = S.app?.kategori?.[v];
   return Array.isArray(list) ? list.map(String) : [];
@@ -79,7 +84,7 @@ export const order: PageBuilder = (el, p, st) => {
       render(html`
         <h2 class="mn-h2">LOKATA memahami</h2>
         <div class="mn-card">
-          <div class="od-res-head"><span class="ic">${VR.ic(h.kategori ? VR.KAT_IKON[h.kategori] ?? 'box' : 'clip')}</span>
+          <div class="od-res-head"><span class="ic">${VR.ic(ikonKategori(String(h.kategori ?? '')))}</span>
             <div><b>${h.label}</b><div class="mn-small">${h.ringkasan}</div></div></div>
         </div>
         <div class="mn-card mn-sheet">
