@@ -3,7 +3,7 @@
 import { sign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Store } from '../engine/core/store';
-import { transportFor, type PushMessage, type PushTransport } from './push';
+import { postThrough, pushAgent, transportFor, type PushAgent, type PushMessage, type PushTransport } from './push';
 
 export interface ServiceAccount {
   client_email: string;
@@ -77,16 +77,16 @@ interface Answer {
   json: unknown;
 }
 
-async function postJson(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
-  const res = await fetch(url, { ...init, method: 'POST', signal: AbortSignal.timeout(timeoutMs) });
-  const text = await res.text().catch(() => '');
+async function postJson(agent: PushAgent, url: string, headers: Record<string, string>, body: string,
+  timeoutMs: number): Promise<Answer> {
+  const { status, text } = await postThrough(agent, url, headers, body, timeoutMs);
   let json: unknown = null;
   try {
     json = JSON.parse(text);
   } catch {
     json = null;
   }
-  return { status: res.status, json };
+  return { status, json };
 }
 
 /** The service's error status ("UNREGISTERED", "NOT_FOUND", ...), or its error code in the details. */
@@ -120,15 +120,17 @@ export function serviceTransport(opts: ServiceOptions): PushTransport {
   const parallel = Math.max(1, opts.parallel ?? 8);
   const nowMs = opts.nowMs ?? Date.now;
   const sendUrl = `${opts.base}/v1/projects/${encodeURIComponent(opts.account.project_id)}/messages:send`;
+  // one bound on sockets for the sends and one for the token, however many messages wait
+  const sendAgent = pushAgent(sendUrl, timeoutMs);
+  const tokenAgent = pushAgent(opts.account.token_uri, timeoutMs, 2);
   let cached: { token: string; until: number } | null = null;
   let pending: Promise<string> | null = null;
 
   async function fetchToken(): Promise<string> {
     const assertion = signedAssertion(opts.account, Math.floor(nowMs() / 1000));
     const body = new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion });
-    const a = await postJson(opts.account.token_uri, {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString(),
-    }, timeoutMs);
+    const a = await postJson(tokenAgent, opts.account.token_uri, { 'content-type': 'application/x-www-form-urlencoded' },
+      body.toString(), timeoutMs);
     const j = (a.json ?? {}) as { access_token?: unknown; expires_in?: unknown };
     if (a.status !== 200 || typeof j.access_token !== 'string' || !j.access_token) {
       throw new Error('token status ' + a.status);
@@ -153,9 +155,8 @@ export function serviceTransport(opts: ServiceOptions): PushTransport {
     let a: Answer | null = null;
     for (let attempt = 0; attempt < 2; attempt++) {
       const bearer = await accessToken();
-      a = await postJson(sendUrl, {
-        headers: { 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer ' + bearer }, body,
-      }, timeoutMs);
+      a = await postJson(sendAgent, sendUrl,
+        { 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer ' + bearer }, body, timeoutMs);
       // a token revoked before its time: fetch a fresh one and try once more
       if (a.status !== 401) break;
       cached = null;
