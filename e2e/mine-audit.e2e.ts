@@ -1,10 +1,12 @@
-// The messages tab's unread counts after an administrator replies, and the words an own listing's status shows.
+// The messages tab's unread counts after an administrator replies, the words an own listing's status shows, and the
+// profile as the administrator's verdicts and the user's own edits leave it.
 
 import { test, expect, DEMO, vrCall } from './fixture';
 import { ProfilePage } from './models/profile';
 import { MessagesPage } from './models/messages';
 import { MyListingsPage } from './models/myListings';
 import { akunBaru, masukan } from './models/chatAkun';
+import { buatGambar } from './models/photos';
 
 test('an administrator reply shows on the customer-service row with a badge that opening the chat clears',
   async ({ page }) => {
@@ -56,3 +58,43 @@ test('an own listing out of stock says so in its pill, and activating it shows t
     await expect(pf.toast('Isi stok terlebih dahulu.')).toBeVisible();
     await expect(kartu.locator('.mn-pill')).toHaveText('stok habis');
   });
+
+test('a refused identity check shows the administrator note and may be sent again; a package shows its end date',
+  async ({ page }) => {
+    const pf = new ProfilePage(page);
+    await pf.buka();
+    const akun = await akunBaru(page, 'Warga Ditolak');
+    await pf.masuk(akun);
+    const admin = { peran: 'pengelola', pin: DEMO.adminPin, id: akun.id };
+    await vrCall(page, 'adminUbahPengguna', { ...admin, aksi: 'verif_tolak', ket: 'KTP terpotong' });
+    await vrCall(page, 'adminUbahPengguna', { ...admin, aksi: 'paket', paket: 'pro', sampai: '2030-12-31' });
+    await pf.profil();
+    await expect(page.locator('.pf-warn')).toContainText('Verifikasi belum berhasil: KTP terpotong. Ajukan ulang.');
+    await page.locator('.pf-warn').getByRole('button', { name: 'Verifikasi' }).click();
+    await expect(pf.sheet.getByRole('heading', { name: 'Verifikasi identitas' })).toBeVisible();
+    await pf.sheet.locator('.sheet-x').click();
+    await expect(pf.menu('Paket LOKATA PRO / Merchant').locator('.n')).toHaveText('Aktif s/d 31 Des 2030');
+    await expect(page.locator('.pf-id .mn-pill')).toHaveText('PRO');
+  });
+
+test('editing the profile without a new photo keeps the photo it has', async ({ page }) => {
+  const pf = new ProfilePage(page);
+  await pf.buka();
+  const akun = await akunBaru(page, 'Warga Berfoto');
+  await pf.masuk(akun);
+  await pf.profil();
+  await pf.menu('Edit Profil').click();
+  const chooser = page.waitForEvent('filechooser');
+  await pf.sheet.getByRole('button', { name: 'Ganti foto' }).click();
+  await (await chooser).setFiles([await buatGambar(page, 400, 400, 'jpeg')]);
+  await expect(pf.sheet.locator('.pf-ph img')).toBeVisible();
+  await pf.sheet.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await expect(pf.toast('Profil disimpan.')).toBeVisible();
+  await expect(page.locator('.pf-id .avatar img')).toBeVisible();
+
+  await pf.editProfil({ nama: 'Warga Berfoto Dua' });
+  await expect(page.locator('.pf-nama')).toContainText('Warga Berfoto Dua');
+  await expect(page.locator('.pf-id .avatar img')).toBeVisible();
+  const saya = await vrCall(page, 'saya', masukan(akun));
+  expect(saya.profil.foto).not.toBe('');
+});
