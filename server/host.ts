@@ -94,6 +94,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     store = openSqliteStore(join(config.dataDir, DB_FILE), {
       saveImage: makeSaveImage(imgDir, Math.floor(config.fotoMb * 1024 * 1024), pictures.saved),
       hasImage: makeHasImage(imgDir),
+      onWrite: pictures.wrote,
       push: outbox ? outbox.push : undefined,
       onFault: (e) => logError({ sebab: faultCode(e) }, 'Basis data tidak bisa ditulis: permintaan yang menulis ditolak'),
       onRecovered: () => warn({}, 'Basis data bisa ditulis lagi'),
@@ -102,7 +103,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     unlock();
     throw e;
   }
-  const section = pictures.guard(makeSection(store, outbox), store);
+  const section = pictures.guard(makeSection(store, outbox));
   // devices the push service no longer knows are forgotten like any other write: in the section, one transaction
   forget = (tokens) => {
     try {

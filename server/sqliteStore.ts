@@ -22,6 +22,8 @@ export interface SqliteStoreOptions {
   /** Told when checkpoints start failing (writes are refused from then on) and when they work again. */
   onFault?: (cause: unknown) => void;
   onRecovered?: () => void;
+  /** Told each row inserted and each patch written, as stored. */
+  onWrite?: (values: Row) => void;
 }
 
 const CHECKPOINT_EVERY = 64;
@@ -187,6 +189,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
 
   const mem = memoryStore({
     onInsert(table, row) {
+      options.onWrite?.(row);
       guard(() => {
         const info = inserts.get(table)!.run(...VR_TABLES[table].map((c) => row[c] ?? null));
         rowids.set(row, info.lastInsertRowid);
@@ -195,6 +198,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     onUpdate(table, _keyCol, _keyVal, patch, row) {
       const cols = Object.keys(patch);
       if (!cols.length) return;
+      options.onWrite?.(patch);
       guard(() => {
         const info = updateStmt(table, cols).run(...cols.map((c) => patch[c]), rowidOf(table, row));
         if (info.changes !== 1) throw new Error('Baris tidak ada di basis data: ' + table);

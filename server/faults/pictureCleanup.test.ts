@@ -14,9 +14,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const plain = <T>(fn: () => T): T => fn();
 
 function setup() {
-  const store = memoryStore();
   const journal = pictureJournal(dir);
-  const section = journal.guard(plain, store);
+  // the store tells the journal what it writes, as the SQLite store does
+  const store = memoryStore({ onInsert: (_t, row) => journal.wrote(row), onUpdate: (_t, _k, _v, patch) => journal.wrote(patch) });
+  store.insert('Pengguna', { id: 'U0000001', nama: 'Sari' });
+  const section = journal.guard(plain);
   let n = 0;
   const save = () => {
     const file = `foto-${Date.now()}-${++n}.png`;
@@ -29,15 +31,17 @@ function setup() {
 
 describe('pictureJournal', () => {
   it.each([
-    ['a successful request keeps its pictures', { ok: true }, false, [true, true]],
-    ['a failed request loses the pictures no row refers to', { ok: false, error: 'Foto tidak valid.' }, false, [false, false]],
-    ['a failed request keeps the picture its stored row refers to', { ok: false, error: 'Gagal.' }, true, [true, false]],
+    ['a successful request keeps its pictures', { ok: true }, '', [true, true]],
+    ['a failed request loses the pictures no row refers to', { ok: false, error: 'Foto tidak valid.' }, '', [false, false]],
+    ['a failed request keeps the picture its stored row refers to', { ok: false, error: 'Gagal.' }, 'insert', [true, false]],
+    ['a failed request keeps the picture a row it changed refers to', { ok: false, error: 'Gagal.' }, 'update', [true, false]],
   ])('%s', (_label, envelope, refer, kept) => {
     const { store, section, save } = setup();
     let files: string[] = [];
     section(() => {
       files = [save(), save()];
-      if (refer) store.insert('Listing', { id: 'L0000001', foto: `img/${files[0]} https://contoh.id/a.jpg` });
+      if (refer === 'insert') store.insert('Listing', { id: 'L0000001', foto: `img/${files[0]} img/lain.jpg` });
+      if (refer === 'update') store.update('Pengguna', 'id', 'U0000001', { foto: `img/${files[0]}` });
       return envelope;
     });
     expect(files.map((f) => existsSync(join(dir, f)))).toEqual(kept);
