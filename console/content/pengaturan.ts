@@ -160,6 +160,22 @@ function kartuKontak(v: Kunjungan): TemplateResult {
   </section>`;
 }
 
+/** The new PIN signs every later request, and the next start. */
+function pakaiPin(pin: string): void {
+  S.pin = pin;
+  VR.lsSet(kunciPin(S.halamanMonitor), pin);
+}
+
+async function pinBerlaku(pin: string): Promise<boolean> {
+  if (pin === S.pin) return false;
+  try {
+    const d = await VR.api('adminMasuk', { pin, peran: 'pengelola' }) as { monitor?: boolean };
+    return d?.monitor !== true;
+  } catch {
+    return false;
+  }
+}
+
 async function simpan(muat: () => void, v: Kunjungan, btn: HTMLElement): Promise<void> {
   const nilai = nilaiSimpan(v.kerja, v.nilai.pay);
   VR.busy(btn, true, 'Menyimpan...');
@@ -168,14 +184,12 @@ async function simpan(muat: () => void, v: Kunjungan, btn: HTMLElement): Promise
   } catch (e) {
     VR.busy(btn, false);
     VR.toast(pesanGagal(e), true);
+    // keys before the refused one are saved: a new PIN among them already replaced the one in use
+    if (nilai.admin_pin && await pinBerlaku(nilai.admin_pin)) pakaiPin(nilai.admin_pin);
     return;
   }
   VR.busy(btn, false);
-  if (nilai.admin_pin) {
-    // the new PIN signs every later request, and the next start
-    S.pin = nilai.admin_pin;
-    VR.lsSet(kunciPin(S.halamanMonitor), nilai.admin_pin);
-  }
+  if (nilai.admin_pin) pakaiPin(nilai.admin_pin);
   VR.toast('Pengaturan disimpan.');
   muat();
 }
