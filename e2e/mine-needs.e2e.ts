@@ -41,8 +41,12 @@ test('a need is published, offered on from the board, chosen, and opens its new 
   await expect(page.getByRole('heading', { name: 'Kirim penawaran' })).toBeVisible();
   const fee = (await vrCall(page, 'kebutuhanDetail', { id })).kebutuhan.fee_persen as number;
   await expect(page.getByText(`Pemesan melihat harga + biaya layanan ${fee}%.`)).toBeVisible();
+  await nd.hargaTawar.fill('0');
+  await expect(page.getByText(/^Pemesan melihat/)).toHaveCount(0);
   await nd.hargaTawar.fill('450000');
   await expect(page.getByText(/^Pemesan melihat Rp[\d.]+ \(termasuk biaya layanan/)).toBeVisible();
+  // the final price takes the place of the first note
+  await expect(page.getByText(/^Pemesan melihat/)).toHaveCount(1);
   await nd.pesanTawar.fill('Siap besok pagi, cat sendiri');
   if (process.env.MINE_SHOTS) await page.screenshot({ path: `${process.env.MINE_SHOTS}/kebutuhan-tawar.png` });
   await page.getByRole('button', { name: 'Kirim penawaran' }).click();

@@ -74,14 +74,20 @@ export const kebutuhan: PageBuilder = (el, p, st) => {
         ${buka ? html`<button type="button" class="mn-btn mn-penuh mn-abu" @click=${tutup}>Tutup kebutuhan</button>` : nothing}`;
     };
 
+    // the hint has a container of its own, so that each keystroke redraws only it and never leaves the first note behind
+    const isiHint = (diketik: boolean) => {
+      const box = el.querySelector<HTMLElement>('.kb-hint');
+      if (box) render(html`<p class="mn-hint">${hintTawar(harga, fee, VR.rp, diketik)}</p>`, box);
+    };
+
     const formTawar = () => {
-      const draw = () => render(html`<p class="mn-hint">${hintTawar(harga, fee, VR.rp)}</p>`, el.querySelector('.kb-hint') as HTMLElement);
+      const draw = () => isiHint(true);
       return html`<h2 class="mn-h2">${milikku ? 'Penawaran Anda' : 'Kirim penawaran'}</h2>
         <div class="mn-card mn-sheet">
           <label class="mn-lbl">Harga yang Anda terima (Rp)<input class="mn-in" name="harga" type="number" min="0"
             inputmode="numeric" placeholder="Contoh: 500000" .value=${harga}
             @input=${(e: Event) => { harga = (e.target as HTMLInputElement).value; draw(); }}></label>
-          <div class="kb-hint"><p class="mn-hint">${hintTawar(harga, fee, VR.rp)}</p></div>
+          <div class="kb-hint"></div>
           <label class="mn-lbl">Pesan<textarea class="mn-in" name="pesan" rows="3" maxlength="400"
             placeholder="Jelaskan apa yang Anda tawarkan" .value=${milikku?.pesan ?? ''}></textarea></label>
           <button type="button" class="mn-btn mn-penuh" @click=${kirim}>${milikku ? 'Perbarui penawaran' : 'Kirim penawaran'}</button>
@@ -106,6 +112,7 @@ export const kebutuhan: PageBuilder = (el, p, st) => {
         </dl>
       </div>
       ${k.milik ? penawaran() : buka ? formTawar() : nothing}`);
+    isiHint(false);
   };
 
   st.muat = () => {

@@ -36,6 +36,10 @@ describe('the buyer price line follows the engine fee rule', () => {
   it('the offer hint shows the fee note until a price is typed', () => {
     expect(hintTawar('', 10, rp)).toBe('Pemesan melihat harga + biaya layanan 10%.');
     expect(hintTawar('500000', 10, rp)).toBe('Pemesan melihat Rp550.000 (termasuk biaya layanan 10%).');
+    // once the provider types, an emptied or 0 price shows no hint at all
+    expect(hintTawar('', 10, rp, true)).toBe('');
+    expect(hintTawar('0', 10, rp, true)).toBe('');
+    expect(hintTawar('500000', 10, rp, true)).toBe('Pemesan melihat Rp550.000 (termasuk biaya layanan 10%).');
   });
 
   it('the market line needs an answer', () => {

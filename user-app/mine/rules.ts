@@ -47,10 +47,10 @@ export function garisHargaPasar(kategori: string, hp: HargaPasar | null | undefi
   return `Harga pasar ${kategori}: ${rp(hp.min)} - ${rp(hp.maks)} · median ${rp(hp.median)} (${hp.n} iklan)`;
 }
 
-/** The offer hint on a need: the fee note, or the final price while a price is typed. */
-export function hintTawar(harga: unknown, fee: number, rp: Rp): string {
+/** The offer hint on a need: the fee note at first; once typing, the final price, or nothing for an empty or 0 price. */
+export function hintTawar(harga: unknown, fee: number, rp: Rp, diketik = false): string {
   const h = angkaKetik(harga);
-  if (h <= 0) return `Pemesan melihat harga + biaya layanan ${fee}%.`;
+  if (h <= 0) return diketik ? '' : `Pemesan melihat harga + biaya layanan ${fee}%.`;
   return `Pemesan melihat ${rp(vrHargaFinal(h, fee))} (termasuk biaya layanan ${fee}%).`;
 }
 
