@@ -60,8 +60,8 @@ function offlineWorker(): Plugin[] {
     injectManifest: {
       // a classic script: older phone browsers cannot start a worker written as a module
       rollupFormat: 'iife',
-      globPatterns: ['**/*.{html,js,css,webmanifest}', 'icon-48.png', 'icon-pengelola-48.png', 'icon-lokata-192.png',
-        'logo-full.png', 'logo-white.png'],
+      globPatterns: ['**/*.{html,js,css,webmanifest}', 'icon-48.png', 'icon-pengelola-48.png', 'logo-full.png',
+        'logo-white.png'],
       // config.js is the deployment's, asked for afresh; the demo engine is kept once a demo page needs it
       globIgnores: ['config.js', 'sw.js', 'assets/demoEngine-*.js', '**/*.br', '**/*.gz'],
     },

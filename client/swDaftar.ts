@@ -26,13 +26,22 @@ export function bolehWorker(protocol: string, hostname: string, kecuali: readonl
   return !kecuali.some((h) => (h.startsWith('.') ? host.endsWith(h) || host === h.slice(1) : host === h));
 }
 
-/** Registers sw.js beside the page once the page has finished loading; a failure is ignored. */
+/**
+ * How long after the page's load event the worker is registered. The worker's first install fetches every page and
+ * its code at once; on a slow line that would share the line with the first screen's answer, which is still on its
+ * way when the load event fires.
+ */
+export const WORKER_TUNDA_MS = 5000;
+
+/** Registers sw.js beside the page a while after the page has finished loading; a failure is ignored. */
 export function daftarWorker(cfg: Record<string, unknown>): void {
   try {
     if (!('serviceWorker' in navigator)) return;
     if (!bolehWorker(location.protocol, location.hostname, hostTanpaWorker(cfg))) return;
     const daftar = () => {
-      navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {});
+      setTimeout(() => {
+        navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {});
+      }, WORKER_TUNDA_MS);
     };
     if (document.readyState === 'complete') daftar();
     else window.addEventListener('load', daftar, { once: true });

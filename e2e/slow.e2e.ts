@@ -1,6 +1,5 @@
 // Registration and ordering on a slow mobile line (about 400 kbit/s each way, 400 ms round trip), as many users have.
 
-import type { Page } from '@playwright/test';
 import { test, expect, freshHp, vrCall } from './fixture';
 import { Splash } from './models/splash';
 import { SignIn } from './models/signin';
@@ -10,18 +9,10 @@ import { App, akunBaru, kred } from './models/sheets';
 import { DetailPage } from './models/detail';
 import { OrderSheet } from './models/order';
 import { OrderDetailPage } from './models/orderDetail';
-
-/** The line: bytes per second each way (400 kbit/s) and the round trip in ms. */
-export const GARIS_LAMBAT = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+import { garisLambat } from '../bench/slowLine';
 
 // every exchange pays the round trip and every screen its code: the waits are longer than on the loopback
 const SABAR = { timeout: 30_000 };
-
-async function garisLambat(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', GARIS_LAMBAT);
-}
 
 /** The number as a person types it: 0 in place of the country code. */
 const lokal = (hp: string) => '0' + hp.slice(2);

@@ -47,7 +47,9 @@ function nanti(keys: readonly string[], group: () => Promise<Group>): Group {
         wait.remove();
         pages[key](el, p, st, entry);
       }, () => {
-        if (shown()) render(gagal(new Error(KODE_GAGAL), () => build(el, p, st, entry)), wait);
+        // online, the likely cause is a newer build that replaced this page's code: only a fresh page finds it
+        const ulang = navigator.onLine ? () => location.reload() : () => build(el, p, st, entry);
+        if (shown()) render(gagal(new Error(KODE_GAGAL), ulang), wait);
       });
     };
     return build;
