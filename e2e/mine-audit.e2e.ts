@@ -98,3 +98,36 @@ test('editing the profile without a new photo keeps the photo it has', async ({ 
   const saya = await vrCall(page, 'saya', masukan(akun));
   expect(saya.profil.foto).not.toBe('');
 });
+
+test('the price comparison searches once, 350 ms after the last keystroke', async ({ page }) => {
+  await page.clock.install();
+  const pf = new ProfilePage(page);
+  await pf.buka();
+  await page.locator('.menu-tile[data-menu="hemat"]').click();
+  await page.getByRole('button', { name: /Bandingkan Harga/ }).click();
+  const field = pf.sheet.getByRole('searchbox');
+  await expect(field).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as any;
+    const asli = w.VR.api;
+    w.__cari = [];
+    w.VR.api = (a: string, p: Record<string, unknown>) => {
+      if (a === 'cari') w.__cari.push(p.q);
+      return asli(a, p);
+    };
+  });
+  const dicari = () => page.evaluate(() => (window as any).__cari as string[]);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  for (const huruf of 'apel') {
+    await field.press(huruf);
+    await page.clock.runFor(200);
+  }
+  expect(await dicari()).toEqual([]);
+  await page.clock.runFor(149);
+  expect(await dicari()).toEqual([]);
+  await page.clock.runFor(2);
+  expect(await dicari()).toEqual(['apel']);
+  await page.clock.runFor(500);
+  await expect(pf.sheet.getByText('Termurah', { exact: true })).toBeVisible();
+  expect(await dicari()).toEqual(['apel']);
+});
