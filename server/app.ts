@@ -39,6 +39,8 @@ export interface AppOptions {
   https?: { cert: Buffer; key: Buffer } | null;
   /** Bounds on connections and what they hold (tests lower them). */
   limits?: Partial<Limits>;
+  /** Reverse proxies whose forwarded client address is believed; without them the socket's address counts. */
+  trustProxy?: string[];
 }
 
 /** Request logs carry method, path, status and time only: bodies carry PINs, query strings may carry anything. */
@@ -63,6 +65,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const limits: Limits = { ...DEFAULT_LIMITS, bodiesInFlight: BODIES_IN_FLIGHT_REQUESTS * opts.bodyLimit, ...opts.limits };
   const app = Fastify({
     logger, bodyLimit: opts.bodyLimit,
+    trustProxy: opts.trustProxy?.length ? opts.trustProxy : false,
     serverFactory: serverFactory(limits, opts.https ?? null),
     clientErrorHandler: clientErrorHandler(!!opts.https),
   } as FastifyServerOptions);
@@ -118,7 +121,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           const aksi = (req as { action?: unknown } | null)?.action;
           request.log.error({ aksi: typeof aksi === 'string' && ACTION_NAME.test(aksi) ? aksi : '?' }, 'Kesalahan sistem');
         }
-        throttle?.record(request.ip, envelope);
+        throttle?.record(request.ip, envelope, req);
       }
     }
     reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')

@@ -19,8 +19,14 @@ describe('parseConfig', () => {
     expect(parseConfig([], {})).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), adminPin: '', monitorPin: '', pinTag: 'LOKATA',
       pushUrl: '', rapikanDetik: 60, bodyMb: 12, fotoMb: 5, urlUnduh: '', demo: false,
-      tlsCert: '', tlsKey: '', pushAkun: '', pushBase: 'https://fcm.googleapis.com',
+      tlsCert: '', tlsKey: '', pushAkun: '', pushBase: 'https://fcm.googleapis.com', proxy: [],
     });
+  });
+
+  it('reads the trusted proxies as a comma list of addresses and ranges', () => {
+    expect(parseConfig([], { LOKATA_PROXY: ' 10.0.0.2, 192.168.0.0/16,::1 ,fd00::/8' }).proxy)
+      .toEqual(['10.0.0.2', '192.168.0.0/16', '::1', 'fd00::/8']);
+    expect(parseConfig(['--proxy', '127.0.0.1'], { LOKATA_PROXY: '10.0.0.2' }).proxy).toEqual(['127.0.0.1']);
   });
 
   it('reads the environment and lets a flag win over it', () => {
@@ -67,6 +73,8 @@ describe('parseConfig', () => {
     ['a webhook and a push service at once', [], { LOKATA_PUSH_URL: 'https://p.example', LOKATA_PUSH_AKUN: 'a.json' },
       'Pilih salah satu: LOKATA_PUSH_URL atau LOKATA_PUSH_AKUN.'],
     ['a push base without scheme', [], { LOKATA_PUSH_BASE: 'push.example' }, 'LOKATA_PUSH_BASE harus alamat http:// atau https://.'],
+    ...['proxy.example', '10.0.0.0/33', '10.0.0.1/8/8', 'loopback'].map((p): [string, string[], Record<string, string>, string] => [
+      `the proxy ${p}`, [], { LOKATA_PROXY: `10.0.0.2,${p}` }, `LOKATA_PROXY harus alamat IP atau rentang CIDR, dipisah koma (diberikan: "${p}").`]),
   ])('refuses %s', (_label, argv, env, message) => {
     expect(refusal(argv as string[], env as Record<string, string>)).toBe(message);
   });

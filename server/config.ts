@@ -1,5 +1,6 @@
 // The host's configuration: environment variables, overridden by matching command-line flags.
 
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { VR_PIN_TAG_DEFAULT } from '../engine/core/dispatch';
@@ -24,6 +25,8 @@ export interface Config {
   /** Service-account file of the mobile push service, and the service's base address. */
   pushAkun: string;
   pushBase: string;
+  /** Reverse proxies (addresses or CIDR ranges) whose forwarded client address is believed; none by default. */
+  proxy: string[];
 }
 
 export const PUSH_BASE_DEFAULT = 'https://fcm.googleapis.com';
@@ -47,6 +50,7 @@ const FLAGS = {
   'tls-key': { type: 'string' },
   'push-akun': { type: 'string' },
   'push-base': { type: 'string' },
+  proxy: { type: 'string' },
   // accepted only to refuse them with a clear message: a command line is visible to every local user
   'admin-pin': { type: 'string' },
   'monitor-pin': { type: 'string' },
@@ -71,6 +75,16 @@ function pin(name: string, raw: string | undefined): string {
   // the same rule as a PIN saved from the console
   if (!/^[0-9]{4,8}$/.test(raw)) throw new ConfigError(`${name} harus 4-8 angka.`);
   return raw;
+}
+
+/** An address or a range (address/prefix) of IPv4 or IPv6. */
+function proxyEntry(raw: string): boolean {
+  const [addr, bits, more] = raw.split('/');
+  const v = isIP(addr);
+  if (!v || more !== undefined) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d{1,3}$/.test(bits) && n <= (v === 4 ? 32 : 128);
 }
 
 export function parseConfig(argv: string[], env: Env): Config {
@@ -102,6 +116,11 @@ export function parseConfig(argv: string[], env: Env): Config {
   const pushBase = (pick(flag('push-base'), env.LOKATA_PUSH_BASE) ?? PUSH_BASE_DEFAULT).replace(/\/+$/, '');
   if (!/^https?:\/\/[^/]/i.test(pushBase)) throw new ConfigError('LOKATA_PUSH_BASE harus alamat http:// atau https://.');
 
+  const proxy = (pick(flag('proxy'), env.LOKATA_PROXY) ?? '').split(',').map((p) => p.trim()).filter((p) => p);
+  for (const p of proxy) {
+    if (!proxyEntry(p)) throw new ConfigError(`LOKATA_PROXY harus alamat IP atau rentang CIDR, dipisah koma (diberikan: "${p}").`);
+  }
+
   const pinTag = pick(flag('pin-tag'), env.LOKATA_PIN_TAG) ?? VR_PIN_TAG_DEFAULT;
   if (!pinTag.trim()) throw new ConfigError('LOKATA_PIN_TAG tidak boleh kosong.');
 
@@ -126,5 +145,6 @@ export function parseConfig(argv: string[], env: Env): Config {
     tlsKey: tlsKey ? resolve(tlsKey) : '',
     pushAkun: pushAkun ? resolve(pushAkun) : '',
     pushBase,
+    proxy,
   };
 }

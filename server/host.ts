@@ -128,6 +128,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
       logger: opts.logger,
       throttle: opts.throttle,
       https,
+      trustProxy: config.proxy,
     });
     const log = app.log;
     warn = (o, m) => log.warn(o, m);
