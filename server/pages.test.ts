@@ -1,7 +1,7 @@
 // The built pages: rebuilt only when stale, hashed assets cached for good, compressed copies sent where accepted.
 
 import { describe, it, expect, afterAll } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { createDispatcher } from '../engine/core/dispatch';
 import { parseConfig } from './config';
 import { startHost } from './host';
-import { pagesStale, STAMP } from './pages';
+import { keepPreviousAssets, pagesStale, STAMP } from './pages';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-pages-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -40,6 +40,26 @@ describe('staleness of dist/', () => {
     expect(pagesStale(dist, src)).toBe(false);
     touch(join(src, 'app.html'), 10);
     expect(pagesStale(dist, src)).toBe(true);
+  });
+});
+
+describe('assets across a rebuild', () => {
+  it('keeps the previous build\'s own assets beside the new ones, one build back', () => {
+    const build = (name: string, files: string[]) => {
+      const dir = join(root, name);
+      mkdirSync(join(dir, 'assets'), { recursive: true });
+      for (const f of files) writeFileSync(join(dir, 'assets', f), f);
+      return dir;
+    };
+    const one = build('b1', ['app-1.js', 'app-1.js.br']);
+    keepPreviousAssets(join(root, 'nothing'), one);
+    const two = build('b2', ['app-2.js']);
+    keepPreviousAssets(one, two);
+    const three = build('b3', ['app-3.js']);
+    keepPreviousAssets(two, three);
+    const names = (d: string) => readdirSync(join(d, 'assets')).sort();
+    expect(names(two)).toEqual(['app-1.js', 'app-1.js.br', 'app-2.js']);
+    expect(names(three)).toEqual(['app-2.js', 'app-3.js']);
   });
 });
 
