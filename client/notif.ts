@@ -39,7 +39,12 @@ const NT: {
   denyutJalan: boolean;
   dt: string;
   dtTahu: boolean;
-} = { cfg: null, list: [], pollTimer: null, daftarJalan: false, denyutTimer: null, denyutJalan: false, dt: '', dtTahu: false };
+  /** Newest timestamp the last poll of this start received (empty for an empty list); null before its answer. */
+  pollT: string | null;
+} = {
+  cfg: null, list: [], pollTimer: null, daftarJalan: false, denyutTimer: null, denyutJalan: false, dt: '', dtTahu: false,
+  pollT: null,
+};
 
 function terlihat(): boolean {
   return document.visibilityState !== 'hidden';
@@ -75,6 +80,15 @@ export function tandaiDilihat(): void {
   const cfg = NT.cfg;
   if (cfg && NT.list.length) lsSet(kunciSeen(cfg.peran), NT.list[0].waktu);
   setBadge(0);
+}
+
+/** The endpoint as a full address: the native part calls it without the page, so a relative one would lead nowhere. */
+function alamatApi(): string {
+  try {
+    return new URL(CFG.API_URL, location.href).href;
+  } catch {
+    return CFG.API_URL;
+  }
 }
 
 function sistemNotif(baru: NotifItem[]): void {
@@ -115,7 +129,7 @@ export async function notifPoll(): Promise<void> {
     return;
   }
   const body = { peran: cfg.peran, ...cred };
-  if (!DEMO) callNative('setAuth', [JSON.stringify({ api: CFG.API_URL, body, app: cfg.app || 'LOKATA' })], undefined);
+  if (!DEMO) callNative('setAuth', [JSON.stringify({ api: alamatApi(), body, app: cfg.app || 'LOKATA' })], undefined);
   void daftarPush(cfg, body);
   let list: NotifItem[];
   try {
@@ -125,14 +139,18 @@ export async function notifPoll(): Promise<void> {
   }
   // signed out (or signed in again) while the answer travelled: it belongs to nobody on screen now
   if (NT.cfg !== cfg) return;
-  const seen = lsGet<string>(kunciSeen(cfg.peran), '');
-  const pollMark = lsGet<string>(kunciPoll(cfg.peran), '');
+  const teks = (v: unknown) => (typeof v === 'string' ? v : '');
+  const seen = teks(lsGet(kunciSeen(cfg.peran), ''));
+  const pollMark = teks(lsGet(kunciPoll(cfg.peran), ''));
   NT.list = list;
-  const r = hasilPoll(list, typeof seen === 'string' ? seen : '', typeof pollMark === 'string' ? pollMark : '');
+  const r = hasilPoll(list, seen, pollMark);
   setBadge(r.belum);
+  NT.pollT = r.mark;
+  // an overlapping poll that answers last with an older list must not move the mark back and toast again
+  const mark = r.mark > pollMark ? r.mark : pollMark;
   if (r.mark) {
-    lsSet(kunciPoll(cfg.peran), r.mark);
-    callNative('markSeen', [r.mark], undefined);
+    if (mark !== pollMark) lsSet(kunciPoll(cfg.peran), mark);
+    callNative('markSeen', [mark], undefined);
   }
   if (!r.baru.length) return;
   toast(`${r.baru[0].judul}: ${r.baru[0].isi}`);
@@ -155,7 +173,9 @@ function denyut(): void {
     .then((d) => {
       if (NT.cfg !== cfg) return;
       const t = d && typeof d.t === 'string' ? d.t : '';
-      if (NT.dtTahu && t && t > NT.dt) {
+      // the first answer after a start only records, but news newer than the start's poll brought is news all the same
+      const lebihBaru = NT.dtTahu ? t > NT.dt : NT.pollT !== null && t > NT.pollT;
+      if (t && lebihBaru) {
         void notifPoll();
         segarkan();
       }
@@ -172,6 +192,7 @@ export function notifStart(cfg: NotifConfig): void {
   NT.list = [];
   NT.dt = '';
   NT.dtTahu = false;
+  NT.pollT = null;
   setSegarkanTarget((list) => NT.cfg?.onNew?.(list as NotifItem[]));
   if (NT.pollTimer !== null) clearInterval(NT.pollTimer);
   NT.pollTimer = setInterval(() => void notifPoll(), POLL_MS);
@@ -185,6 +206,7 @@ export function notifStop(): void {
   setBadge(0);
   NT.cfg = null;
   NT.list = [];
+  NT.pollT = null;
   setSegarkanTarget(null);
   if (NT.pollTimer !== null) clearInterval(NT.pollTimer);
   NT.pollTimer = null;

@@ -3,7 +3,7 @@
 import { test, expect } from './fixture';
 import { akunBaru, masukan } from './models/chatAkun';
 import { badge, diterima, hitungPermintaan, jalan, mulaiNotif, panggil, pasangBel, toastNya } from './models/notif';
-import { aturTersembunyi, visibilitasDiatur } from './models/update';
+import { aksi, aturTersembunyi, visibilitasDiatur } from './models/update';
 
 const T0 = new Date('2026-03-02T02:00:00Z');
 
@@ -110,6 +110,55 @@ test('news reaches the badge and a toast; the sheet clears the badge until somet
   if (site.mode === 'server') expect([req.n('notif'), req.n('denyut')]).toEqual([0, 0]);
 });
 
+test('news between a sign-in\'s first poll and its first beat comes with that beat, not with the next poll', async ({ page }) => {
+  const call = (a: string, p: Record<string, unknown>) => panggil(page, a, p);
+  const a = await akunBaru(page, 'Ani Kembali', call);
+  const b = await akunBaru(page, 'Budi Kabar', call);
+  await pasangBel(page);
+  await mulaiNotif(page, a);
+  await jalan(page, 500);
+  await page.evaluate(() => (window as any).VR.notifStop());
+  // signed in again while hidden, so that no beat runs between the new start's poll and the news
+  await aturTersembunyi(page, true);
+  await mulaiNotif(page, a);
+  await jalan(page, 500);
+  await expect(badge(page)).toHaveText('1');
+  await call('chatKirim', { ...masukan(b), ke: a.id, teks: 'Kabar di sela' });
+  await aturTersembunyi(page, false);
+  // the first beat after the start finds something newer than that poll brought: it polls, long before a minute
+  await jalan(page, 12_500);
+  expect(await diterima(page)).toContainEqual(['Pesan dari Budi Kabar']);
+  await expect(badge(page)).toHaveText('2');
+});
+
+test('a poll that answers last with an older list does not toast the same news again', async ({ page, site }) => {
+  test.skip(site.mode === 'demo', 'demo answers always arrive in the order they were asked');
+  const call = (a: string, p: Record<string, unknown>) => panggil(page, a, p);
+  const a = await akunBaru(page, 'Ani Urut', call);
+  const b = await akunBaru(page, 'Budi Urut', call);
+  await pasangBel(page);
+  await mulaiNotif(page, a);
+  await jalan(page, 500);
+  const lama = await call('notif', { peran: 'lokata', ...masukan(a) });
+  // the change signal calls the same action with an empty list; only the polls' batches count here
+  const batches = async () => (await diterima(page)).filter((l) => l.length);
+  await call('chatKirim', { ...masukan(b), ke: a.id, teks: 'Sekali saja' });
+  await jalan(page, 3500);
+  expect(await batches()).toEqual([['Pesan dari Budi Urut']]);
+
+  // an overlapping poll whose answer, taken before the message, comes back last
+  await page.route('**/api', (route) => (aksi(route.request()) === 'notif'
+    ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true, data: lama }) })
+    : route.continue()));
+  await page.evaluate(() => (window as any).VR.notifPoll());
+  await jalan(page, 500);
+  await page.unroute('**/api');
+  await page.evaluate(() => (window as any).VR.notifPoll());
+  await jalan(page, 500);
+  expect(await batches()).toEqual([['Pesan dari Budi Urut']]);
+  await expect(badge(page)).toHaveText('2');
+});
+
 test('an empty list says so, and the browser may be asked once for system notifications', async ({ page }) => {
   await pasangBel(page);
   await page.evaluate(() => (window as any).VR.openNotif(() => {}));
@@ -156,8 +205,9 @@ test.describe('with the phone app around the page', () => {
       expect((await native()).getToken).toBe(0);
       return;
     }
+    // a full address: the native part calls it on its own, without the page around it
     expect(JSON.parse((await native()).setAuth[0])).toEqual({
-      api: '/api', body: { peran: 'lokata', hp: a.hp, pin: a.pin }, app: 'LOKATA',
+      api: site.url + '/api', body: { peran: 'lokata', hp: a.hp, pin: a.pin }, app: 'LOKATA',
     });
     expect(req.n('daftarPerangkat')).toBe(1);
     const poll = async () => { await page.evaluate(() => (window as any).VR.notifPoll()); await jalan(page, 200, req); };
