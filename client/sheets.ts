@@ -24,6 +24,23 @@ interface Entry {
 export const SHEETS: Entry[] = [];
 
 let nomor = 0;
+let escapeDipasang = false;
+
+/**
+ * Escape closes the top sheet only: pressed inside it, or with the keyboard on the page itself while no other
+ * layer (the gallery) lies above it.
+ */
+function pasangEscape(): void {
+  if (escapeDipasang) return;
+  escapeDipasang = true;
+  document.addEventListener('keydown', (ev) => {
+    const top = SHEETS[SHEETS.length - 1];
+    if (ev.key !== 'Escape' || !top) return;
+    const t = ev.target as Node;
+    const lapisan = document.querySelectorAll('[aria-modal="true"]');
+    if (top.wrap.contains(t) || (t === document.body && lapisan[lapisan.length - 1] === top.panel)) tutupTeratas();
+  });
+}
 
 function kunciGulir(): void {
   document.documentElement.classList.toggle('sheet-buka', SHEETS.length > 0);
@@ -91,12 +108,7 @@ export function sheet(
     const closer = t?.closest?.('[data-tutup]');
     if (closer && panel.contains(closer) && !(closer as HTMLButtonElement).disabled) tutup();
   });
-  // Escape closes the top sheet only: a stacked sheet holds the keyboard, and the key goes no further
-  wrap.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Escape') return;
-    ev.stopPropagation();
-    tutupTeratas();
-  });
+  pasangEscape();
   render(content, panel.querySelector('.sheet-body') as HTMLElement);
   const judul = panel.querySelector('.sheet-body h1, .sheet-body h2, .sheet-body h3');
   if (judul) {

@@ -28,7 +28,8 @@ class Periksa {
   constructor(readonly page: Page) {}
 
   async layar(nama: string): Promise<void> {
-    await expect(this.page.locator('.loading')).toHaveCount(0);
+    // the loading blocks of the apps, the console and the chat: a screen is checked once it has drawn
+    await expect(this.page.locator('.loading, .k-muat, .ch-muat')).toHaveCount(0);
     const hasil = await new AxeBuilder({ page: this.page }).withTags(['wcag2a', 'wcag2aa']).analyze();
     this.dilihat.push(nama);
     for (const v of hasil.violations) {
@@ -76,6 +77,12 @@ async function tabKe(page: Page, sasaran: Locator, paling = 60): Promise<void> {
   await expect(sasaran, 'reached with the Tab key').toBeFocused();
 }
 
+/** Opens the first listing of a vertical screen. */
+async function bukaIklanPertama(page: Page, v: string): Promise<void> {
+  await page.locator(`[data-page="${v}"] .kartu`).first().click();
+  await expect(page.locator('[data-page="detail"] .dl-judul')).toBeVisible();
+}
+
 /** Escape closes the sheet on top, and only that one. */
 async function escape(page: Page): Promise<void> {
   const n = await page.locator('.sheet-wrap').count();
@@ -108,7 +115,7 @@ test.describe('user app', () => {
       await expect(page.locator(`[data-page="${v}"] .kartu`).first()).toBeVisible();
       await p.layar(v);
     }
-    await page.locator('[data-page="sewa"] .kartu').first().click();
+    await bukaIklanPertama(page, 'sewa');
     await expect(page.locator('[data-page="detail"] .dl-judul')).toBeVisible();
     await p.layar('listing');
     expect(await tanpaNama(page)).toEqual([]);
@@ -148,7 +155,7 @@ test.describe('user app', () => {
     await tutupSheet(page);
 
     await page.locator('.menu-tile[data-menu="jual"]').click();
-    await page.locator('[data-page="jual"] .kartu').first().click();
+    await bukaIklanPertama(page, 'jual');
     await expect(page.locator('[data-page="detail"] .dl-utama')).toBeEnabled();
     await page.locator('[data-page="detail"] .dl-utama').click();
     await expect(new OrderSheet(page).rincian).toBeVisible();
@@ -236,7 +243,7 @@ test.describe('user app', () => {
 
     await app.tab('Beranda');
     await page.locator('.menu-tile[data-menu="jasa"]').click();
-    await page.locator('[data-page="jasa"] .kartu').first().click();
+    await bukaIklanPertama(page, 'jasa');
     await page.locator('[data-page="detail"]').getByRole('button', { name: /Laporkan/ }).click();
     await expect(page.locator('.sheet')).toBeVisible();
     await p.layar('report sheet');
