@@ -33,8 +33,7 @@ function lanskap(): TemplateResult {
 function header(tamu: boolean): TemplateResult {
   return html`<div class="pf-head">
     ${lanskap()}<span class="pf-orn">${VR.batik()}</span>
-    <div class="pf-bar"><h1>Profil Saya</h1>
-      ${tamu ? nothing : html`<button type="button" class="pf-bell" aria-label="Notifikasi" @click=${() => VR.openNotif(bukaRef)}>
+    <div class="pf-bar">${tamu ? nothing : html`<h1>Profil Saya</h1><button type="button" class="pf-bell" aria-label="Notifikasi" @click=${() => VR.openNotif(bukaRef)}>
         ${VR.ic('bell')}<span id="bell-n" class="badge" hidden></span></button>`}
     </div>
   </div>`;
