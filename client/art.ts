@@ -30,7 +30,8 @@ export function fotoAtauIlus(foto: unknown, vertikal: unknown, kategori: unknown
 
 export function bintang(nilai: unknown, kelas?: string): TemplateResult {
   const n = Math.round(typeof nilai === 'number' ? nilai : Number(nilai) || 0);
-  return html`<span class=${kelas || 'bintang'}>${[1, 2, 3, 4, 5].map(
+  // a size class adds to the stars' own look rather than replacing it
+  return html`<span class=${kelas ? 'bintang ' + kelas : 'bintang'}>${[1, 2, 3, 4, 5].map(
     (i) => html`<span class=${i <= n ? 'on' : 'off'}>★</span>`,
   )}</span>`;
 }

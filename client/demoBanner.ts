@@ -17,8 +17,8 @@ export async function resetDemo(): Promise<void> {
   resetting = true;
   // no demo answer may save the old database again while the page goes
   haltDemo();
-  await protectedClearAll();
   plainRemoveAll(DEMO_DB_KEY);
+  await protectedClearAll();
   plainRemoveAll('lokata_');
   location.reload();
 }

@@ -94,6 +94,11 @@ describe('times', () => {
     expect(waktu(v, new Date('2025-03-07T05:00:00.000Z'))).toBe(want);
   });
 
+  it('waktu of an older day gives day, month and time', () => {
+    process.env.TZ = 'Asia/Jakarta';
+    expect(waktu('2025-03-07T01:30:00.000Z', new Date('2025-03-10T05:00:00.000Z'))).toBe('7 Mar 08.30');
+  });
+
   const now = new Date('2025-03-20T10:00:00.000Z');
   const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
   const MIN = 60000;

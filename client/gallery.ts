@@ -22,6 +22,8 @@ interface Galeri {
   zoom: number;
   ketuk: { i: number; t: number };
   onKey: (e: KeyboardEvent) => void;
+  /** where the keyboard was before the gallery opened, given back when it closes */
+  dari: Element | null;
 }
 
 /** The open gallery, so the back key can close it. */
@@ -36,9 +38,10 @@ export function tutupGaleri(): boolean {
   const g = ZG;
   ZG = null;
   if (!g) return false;
-  document.removeEventListener('keydown', g.onKey);
+  document.removeEventListener('keydown', g.onKey, { capture: true });
   const shown = g.el.isConnected;
   g.el.remove();
+  if (shown && g.dari instanceof HTMLElement && g.dari.isConnected) g.dari.focus({ preventScroll: true });
   return shown;
 }
 
@@ -95,11 +98,18 @@ export function zoomGallery(fotos: unknown, mulai = 0): void {
   el.setAttribute('aria-label', 'Galeri foto');
   const g: Galeri = {
     el, fotos: list, n: list.length, zoom: -1, ketuk: { i: -1, t: 0 },
-    onKey: (e) => { if (e.key === 'Escape') tutupGaleri(); },
+    // Escape closes the gallery only, not also a sheet or picker under it
+    onKey: (e) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      tutupGaleri();
+    },
+    dari: document.activeElement,
   };
   gambar(g);
   document.body.appendChild(el);
-  document.addEventListener('keydown', g.onKey);
+  document.addEventListener('keydown', g.onKey, { capture: true });
+  el.querySelector<HTMLElement>('.zg-tutup')?.focus({ preventScroll: true });
   ZG = g;
   const i = indeksAwal(mulai, g.n);
   setNomor(g, i);

@@ -29,6 +29,8 @@ export type PickResult = unknown | typeof PICK_BACK | undefined;
 interface Terbuka {
   el: HTMLElement;
   selesai: (v: PickResult) => void;
+  /** where the keyboard was before the picker opened, given back when it goes */
+  dari: Element | null;
 }
 
 let terbuka: Terbuka | null = null;
@@ -49,6 +51,7 @@ function tutup(hasil: PickResult): boolean {
   if (!p) return false;
   terbuka = null;
   p.el.remove();
+  if (p.dari instanceof HTMLElement && p.dari.isConnected) p.dari.focus({ preventScroll: true });
   p.selesai(hasil);
   return true;
 }
@@ -79,6 +82,23 @@ function daftar(opts: PickOpts, filter: string, pilih: (v: unknown) => void): Te
   return baris.length ? html`${baris}` : html`<div class="pk-kosong">Tidak ditemukan.</div>`;
 }
 
+let escapeDipasang = false;
+
+/** Escape removes an open picker, as the back key does, and goes no further: the sheet under it stays. */
+function pasangEscape(): void {
+  if (escapeDipasang) return;
+  escapeDipasang = true;
+  // seen before the sheets' own handler, whichever was installed first
+  document.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape' || !terbuka) return;
+    // a layer above the picker (the gallery) takes the key itself
+    const lapisan = document.querySelectorAll('[aria-modal="true"]');
+    if (lapisan[lapisan.length - 1] !== terbuka.el.querySelector('.pk')) return;
+    ev.stopPropagation();
+    closePicker();
+  }, { capture: true });
+}
+
 export function pickList(opts: PickOpts): Promise<PickResult> {
   closePicker();
   return new Promise((resolve) => {
@@ -87,7 +107,7 @@ export function pickList(opts: PickOpts): Promise<PickResult> {
     const cari = o.cari ?? items.length > 10;
     const el = document.createElement('div');
     el.className = 'pk-wrap';
-    const sendiri: Terbuka = { el, selesai: resolve };
+    const sendiri: Terbuka = { el, selesai: resolve, dari: document.activeElement };
     terbuka = sendiri;
     // only the picker that is still open may deliver: a stale press after replacement does nothing
     const akhiri = (v: PickResult) => {
@@ -116,6 +136,11 @@ export function pickList(opts: PickOpts): Promise<PickResult> {
     const gambar = (filter: string) => render(daftar(o, filter, (v) => akhiri(v)), list);
     gambar('');
     document.body.appendChild(el);
+    pasangEscape();
+    // the keyboard moves into the picker, so that a sheet under it no longer takes the keys meant for the picker
+    const panel = el.querySelector('.pk') as HTMLElement;
+    panel.tabIndex = -1;
+    panel.focus({ preventScroll: true });
     const ditandai = list.querySelector<HTMLElement>('.pk-pilih');
     if (ditandai) list.scrollTop = ditandai.offsetTop - (list.clientHeight - ditandai.offsetHeight) / 2;
   });
