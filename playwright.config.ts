@@ -1,16 +1,8 @@
 // Browser tests: every journey against the real server and again against the static demo build.
 
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './e2e/serverProcess';
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    return '';
-  }
-}
 
 const phone = {
   ...devices['Pixel 5'],
@@ -23,7 +15,7 @@ const phone = {
   locale: 'id-ID',
   timezoneId: 'Asia/Jakarta',
   launchOptions: {
-    executablePath: chromium() || undefined,
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
       '--disable-component-update', '--disable-sync'],
   },

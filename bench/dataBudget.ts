@@ -4,11 +4,11 @@
 // apart; the size of a photo as it is sent and served back; and the time until the first listing shows on a slow
 // mobile line, cold and warm. Prints Markdown tables.
 
-import { execSync } from 'node:child_process';
 import { extname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { ensurePages } from '../server/pages';
 import { startTlsServer, trustFlag, type TlsSite } from '../e2e/offlineServer';
+import { chromiumPath, startServerProcess } from '../e2e/serverProcess';
 import { garisLambat } from './slowLine';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -47,14 +47,6 @@ function kindOf(req: Request): Kind {
   return 'other';
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Records every request of a context (the worker's own included) under the phase current when it started. */
 class Recorder {
@@ -320,7 +312,7 @@ async function slowLine(browser: Browser, origin: string): Promise<{ cold: numbe
 
 await ensurePages(join(ROOT, 'dist'), { info: (m) => console.error(m), warn: (m) => console.error(m) });
 const tls = await startTlsServer({ LOKATA_ADMIN_PIN: ADMIN_PIN });
-const plain = await startPlainServer();
+const plain = await startServerProcess({ env: { LOKATA_ADMIN_PIN: ADMIN_PIN } });
 const browser = await chromium.launch({
   executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', trustFlag(tls.cert)],
 });
@@ -344,37 +336,4 @@ try {
   await browser.close();
   await tls.close();
   await plain.close();
-}
-
-async function startPlainServer(): Promise<{ url: string; close(): Promise<void> }> {
-  const { spawn } = await import('node:child_process');
-  const { mkdtempSync, rmSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  const { createServer } = await import('node:net');
-  const port = await new Promise<number>((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'lokata-data-'));
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', dir, '--demo'], {
-    cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', LOKATA_REBUILD: '0', LOKATA_ADMIN_PIN: ADMIN_PIN },
-  });
-  for (let i = 0; i < 300; i++) {
-    if (await fetch(url + '/config.js').then((r) => r.ok, () => false)) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return {
-    url,
-    async close() {
-      const gone = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await gone;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }

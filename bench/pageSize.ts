@@ -1,15 +1,13 @@
 // `npm run bench:size`: the bytes each page sends on its first load, brotli-compressed as the server sends them,
 // in server mode (the real server) and in demo mode (dist/ on a plain static host). Prints Markdown tables.
 
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { ensurePages } from '../server/pages';
 import { serveStatic } from '../e2e/staticSite';
+import { chromiumPath, startServerProcess } from '../e2e/serverProcess';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -34,48 +32,7 @@ function kindOf(path: string): Kind {
   return 'other';
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(): Promise<{ url: string; close(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lokata-size-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', dataDir, '--demo'], {
-    cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
-  });
-  for (let i = 0; i < 300; i++) {
-    if (await fetch(url + '/config.js').then((r) => r.ok, () => false)) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return {
-    url,
-    async close() {
-      const gone = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await gone;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** Bytes of the body as the server sends it to a browser that accepts brotli (no decoding on our side). */
 function wireBytes(url: string): Promise<number> {
@@ -191,7 +148,7 @@ function report(rows: Row[]): string {
 
 await ensurePages(DIST, { info: (m) => console.error(m), warn: (m) => console.error(m) });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const server = await startServer();
+const server = await startServerProcess();
 const stat = await serveStatic(DIST);
 try {
   const rows = [...await measure(browser, 'server', server.url), ...await measure(browser, 'demo', stat.url)];

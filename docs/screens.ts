@@ -1,12 +1,12 @@
 // `npx tsx docs/screens.ts`: pictures of every screen of both apps at 360x740 over the demo database, written to
 // docs/screens/*.png. It drives the static build in demo mode, so each run starts from the same fresh database.
 
-import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { ensurePages } from '../server/pages';
 import { serveStatic } from '../e2e/staticSite';
+import { chromiumPath } from '../e2e/serverProcess';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'docs', 'screens');
@@ -17,14 +17,6 @@ const MONITOR_PIN = '1357';
 // still pictures: no sliding sheets, no blinking caret
 const STILL = `*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}`;
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 async function phone(browser: Browser, url: string): Promise<Page> {
   const ctx = await browser.newContext({

@@ -1,13 +1,10 @@
 // The one browser-test fixture: a phone-sized page over the real server (with the demo database) or the static
 // demo build, animations off, and helpers that reach the engine through the page's own VR.
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { serveStatic } from './staticSite';
+import { startServerProcess } from './serverProcess';
 
 export { expect };
 
@@ -32,66 +29,11 @@ export interface Site {
   start(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUp(url: string, up: boolean): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    const ok = await fetch(url + '/config.js').then((r) => r.ok, () => false);
-    if (ok === up) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not come ${up ? 'up' : 'down'}`);
-}
-
 async function realServer(): Promise<Site & { close(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lokata-e2e-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  let child: ChildProcess | null = null;
-  let seeded = false;
-  const site = {
-    mode: 'server' as const,
-    url,
-    async start() {
-      if (child) return;
-      const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', dataDir];
-      if (!seeded) args.push('--demo');
-      seeded = true;
-      child = spawn(process.execPath, args, {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', LOKATA_RAPIKAN_DETIK: '3600', LOKATA_REBUILD: '0',
-          LOKATA_ADMIN_PIN: DEMO.adminPin, LOKATA_MONITOR_PIN: DEMO.monitorPin,
-        },
-      });
-      await waitUp(url, true);
-    },
-    async stop() {
-      if (!child) return;
-      const c = child;
-      child = null;
-      const gone = new Promise((r) => c.once('exit', r));
-      c.kill('SIGTERM');
-      await gone;
-    },
-    async close() {
-      await site.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-  await site.start();
-  return site;
+  const server = await startServerProcess({
+    env: { LOKATA_ADMIN_PIN: DEMO.adminPin, LOKATA_MONITOR_PIN: DEMO.monitorPin },
+  });
+  return { mode: 'server', url: server.url, start: server.start, stop: server.stop, close: server.close };
 }
 
 async function demoSite(): Promise<Site & { close(): Promise<void> }> {

@@ -1,10 +1,10 @@
 // Renders the product's pictures (app icons, logos, the demo QR picture) from client/art/svg/*.svg into public/ with
 // Chromium. Run by hand after changing a drawing: npx tsx client/art/renderIcons.ts
 
-import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../e2e/serverProcess';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const ART = join(ROOT, 'client', 'art', 'svg');
@@ -25,14 +25,6 @@ const PICTURES: [svg: string, png: string, w: number, h: number][] = [
   ['qris-demo.svg', 'img/qris-demo.png', 600, 720],
 ];
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A small deterministic random source, so the demo QR picture is the same on every run. */
 function acak(seed: number): () => number {
