@@ -131,3 +131,24 @@ test('the price comparison searches once, 350 ms after the last keystroke', asyn
   await expect(pf.sheet.getByText('Termurah', { exact: true })).toBeVisible();
   expect(await dicari()).toEqual(['apel']);
 });
+
+test('a profile that could never load shows the failure block with a working "Coba lagi"', async ({ page, site }) => {
+  test.skip(site.mode === 'demo', 'the demo engine in the page has no connection to lose');
+  const pf = new ProfilePage(page);
+  await pf.buka();
+  const akun = await akunBaru(page, 'Profil Putus');
+  await pf.masuk(akun);
+  // the next start reads the account's summary over a line that drops just that request
+  let putus = true;
+  await page.route('**/api', (route) => {
+    if (putus && (route.request().postData() ?? '').includes('"action":"saya"')) return route.abort();
+    return route.continue();
+  });
+  await page.reload();
+  await pf.keTab('Profil');
+  await expect(page.getByText('Tidak bisa memuat')).toBeVisible();
+  putus = false;
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(page.getByText('Tidak bisa memuat')).toHaveCount(0);
+  await expect(page.getByText('Profil Putus').first()).toBeVisible();
+});

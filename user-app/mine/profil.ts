@@ -4,7 +4,7 @@ import { html, render, nothing, svg, type TemplateResult } from 'lit-html';
 import { VR } from '../../client/vr';
 import type { PageBuilder } from '../shell/types';
 import {
-  S, avatar, bukaRef, daftarSheet, go, keluar, loading, masukSheet, muatSaya, setTab, syaratSheet, vb, wilLabel,
+  S, avatar, bukaRef, daftarSheet, gagal, go, keluar, loading, masukSheet, muatSaya, setTab, syaratSheet, vb, wilLabel,
 } from '../shell/index';
 import { paketSheet } from '../common/paket';
 import { nilaiRating } from '../common/cards';
@@ -151,6 +151,9 @@ export const profil: PageBuilder = (el, _p, st) => {
   st.muat = () => {
     void muatSaya((saya) => {
       if (saya) gambar(saya);
+    }, (e) => {
+      // a drawn profile stays as it is; one never drawn gets the failure block instead of a spinner for ever
+      if (!S.saya && el.isConnected) render(html`${header(false)}${gagal(e, () => st.muat?.())}`, el);
     });
   };
   st.muat(false);

@@ -33,7 +33,8 @@ function nyalakanFavorit(): void {
   });
 }
 
-export async function muatSaya(onAnswer?: (saya: any) => void): Promise<any> {
+/** `onError` hears a failure that is not about the sign-in (those sign the device out and go home). */
+export async function muatSaya(onAnswer?: (saya: any) => void, onError?: (e: unknown) => void): Promise<any> {
   const a = auth();
   if (!a) {
     onAnswer?.(undefined);
@@ -54,6 +55,8 @@ export async function muatSaya(onAnswer?: (saya: any) => void): Promise<any> {
       VR.notifStop();
       VR.toast(pesan, true);
       setTab('beranda');
+    } else if (S.auth) {
+      onError?.(e);
     }
     return undefined;
   }
