@@ -2,7 +2,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { VR } from '../../client/vr';
-import { A, S, VT, gagal, go, harga, isVertikal, loading, topbar, vb, wajibMasuk } from '../shell/index';
+import { A, S, VT, gagal, go, harga, isVertikal, labelStatusIklan, loading, topbar, vb, wajibMasuk } from '../shell/index';
 import type { PageBuilder } from '../shell/index';
 import { formIklan } from '../common/listingForm';
 import { bindKartu, kartuGrid, nilaiRating } from '../common/cards';
@@ -14,10 +14,6 @@ import { blokirSheet } from './blokirSheet';
 import { kartuPelamar } from './pelamar';
 import './deal.css';
 
-const STATUS_IKLAN: Record<string, string> = {
-  penuh: 'kuota terpenuhi', habis: 'stok habis', ditutup: 'ditutup', nonaktif: 'nonaktif',
-  moderasi: 'sedang ditinjau pengelola', diblokir: 'diturunkan pengelola',
-};
 const WARNA_V: Record<string, string> = { kerja: 'emas', jasa: 'biru', jual: 'merah', sewa: 'hijau' };
 const KEPALA_PENYEDIA: Record<string, string> = {
   kerja: 'Pemberi Kerja', jual: 'Penjual', jasa: 'Penyedia Jasa', sewa: 'Pemilik Aset',
@@ -207,7 +203,7 @@ export const detail: PageBuilder = (el, p, st) => {
         ${fotos.length > 1 ? html`<span class="dl-hitung">${fotos.length} foto</span>` : nothing}
       </div>
       <div class="dl-isi">
-        ${iklan.status !== 'aktif' ? html`<p class="dl-warn" role="status">${VR.ic('info')}<span>Status iklan: ${STATUS_IKLAN[iklan.status] ?? iklan.status}</span></p>` : nothing}
+        ${iklan.status !== 'aktif' ? html`<p class="dl-warn" role="status">${VR.ic('info')}<span>Status iklan: ${labelStatusIklan(iklan.status)}</span></p>` : nothing}
         <div class="dl-pills">
           <span class="dl-pill dl-${WARNA_V[v] ?? 'biru'}">${isVertikal(v) ? VT[v].judul : v}</span>
           ${iklan.kategori ? html`<span class="dl-pill">${iklan.kategori}</span>` : nothing}

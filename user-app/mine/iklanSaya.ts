@@ -5,7 +5,8 @@ import { VR } from '../../client/vr';
 import type { PageBuilder } from '../shell/types';
 import { A, VT, gagal, go, harga, loading, topbar } from '../shell/index';
 import { formIklan } from '../common/listingForm';
-import { IKLAN_SAYA, garisAngka, labelStatusIklan, tombolStatus, warnaStatusIklan, type Vertikal } from './rules';
+import { IKLAN_SAYA, garisAngka, tombolStatus, warnaStatusIklan, type Vertikal } from './rules';
+import { labelStatusIklan } from '../shell/index';
 import './mine.css';
 
 export const iklanSaya: PageBuilder = (el, p, st) => {

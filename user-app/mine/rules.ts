@@ -235,16 +235,6 @@ export function tombolStatus(status: string): { label: string; ke: string } | nu
   return status === 'aktif' ? { label: 'Nonaktifkan', ke: 'nonaktif' } : { label: 'Aktifkan', ke: 'aktif' };
 }
 
-/** The words an own listing's status pill shows, as the listing detail names them. */
-const LABEL_STATUS_IKLAN: Record<string, string> = {
-  penuh: 'kuota terpenuhi', habis: 'stok habis', ditutup: 'ditutup', nonaktif: 'nonaktif',
-  moderasi: 'sedang ditinjau pengelola', diblokir: 'diturunkan pengelola',
-};
-
-export function labelStatusIklan(status: string): string {
-  return LABEL_STATUS_IKLAN[status] ?? status;
-}
-
 export function warnaStatusIklan(status: string): string {
   return status === 'aktif' ? 'hijau' : status === 'diblokir' ? 'merah' : 'emas';
 }

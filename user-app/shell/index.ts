@@ -10,7 +10,7 @@ export { topbar, kembali, bindBack, loading, gagal, avatar, vb, harga, type Topb
 export { auth, A, login, wajibMasuk, type Lanjut } from './auth';
 export { sapa, wilLabel, satuanTeks, hargaDenganSatuan, baru, refKode, ruteRef } from './rules';
 export {
-  MENU, VT, CHIP_KERJA, CHIP_SEWA, CHIP_JUAL, chipsOf, isMenuKey, isVertikal, type MenuItem, type Vertikal,
+  MENU, VT, CHIP_KERJA, CHIP_SEWA, CHIP_JUAL, chipsOf, isMenuKey, isVertikal, labelStatusIklan, type MenuItem, type Vertikal,
   type VertikalTeks,
 } from './vocab';
 export { bukaRef } from './ref';

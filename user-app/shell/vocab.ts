@@ -74,3 +74,13 @@ export function chipsOf(v: Vertikal): readonly string[] {
   const jasa = S.app?.kategori?.jasa;
   return Array.isArray(jasa) ? jasa.map(String) : [];
 }
+
+/** The words a listing's status is shown with, wherever the listing appears. */
+const STATUS_IKLAN: Record<string, string> = {
+  penuh: 'kuota terpenuhi', habis: 'stok habis', ditutup: 'ditutup', nonaktif: 'nonaktif',
+  moderasi: 'sedang ditinjau pengelola', diblokir: 'diturunkan pengelola',
+};
+
+export function labelStatusIklan(status: string): string {
+  return STATUS_IKLAN[status] ?? status;
+}
