@@ -1,18 +1,10 @@
 // Synthetic database at a chosen scale, built with the engine's own rules and written in one transaction.
 
-import { VR_TABLES } from '../engine/core/schema';
-import type { Row, Store, Value } from '../engine/core/store';
-import { makeCtx } from '../engine/core/context';
-import { rid, type RandomBytes } from '../engine/core/ids';
-import { tglWib, vrAddDays, vrToday } from '../engine/core/time';
-import { vrPinHash } from '../engine/accounts/pin';
-import { VR_PIN_TAG_DEFAULT } from '../engine/core/dispatch';
-import { VR_KATEGORI, VR_SATUAN, VR_PAY, VR_PAKET, type Vertikal } from '../engine/settings/catalogue';
-import { VR_DEFAULTS } from '../engine/settings/defaults';
-import { vrWilayah } from '../engine/regions/regions';
-import { hitungOrder } from '../engine/orders/build';
-import { riwayatAwal, riwayatTambah } from '../engine/orders/history';
-import { seedDasar } from '../engine/starter/seedDasar';
+import {
+  VR_DEFAULTS, VR_KATEGORI, VR_PAKET, VR_PAY, VR_PIN_TAG_DEFAULT, VR_SATUAN, VR_TABLES, feePct, makeCtx, rid,
+  riwayatAwal, riwayatTambah, seedDasar, tglWib, vrAddDays, vrPinHash, vrToday, vrUangOrder, vrWilayah,
+  type RandomBytes, type Row, type Store, type Value, type Vertikal,
+} from '../engine/index';
 
 export interface Scale {
   users: number;
@@ -197,7 +189,7 @@ export function generate(store: Store, scale: Scale, opts: GenOptions = {}): Gen
     const t0 = open ? nowMs - (status.startsWith('menunggu') ? r.next() * 10 * HOUR : r.next() * 1.5 * DAY) - HOUR
       : orderTimes[i];
     const jumlah = v === 'jual' ? 1 + r.int(4) : v === 'sewa' ? 1 + r.int(3) : 1;
-    const m = hitungOrder(v, l.harga, jumlah, s);
+    const m = vrUangOrder(l.harga, feePct(v, s), jumlah);
     const ongkir = v === 'jual' && r.next() < 0.5 ? Number(l.ongkir) : 0;
     const deposit = v === 'sewa' ? Number(l.deposit) : 0;
     const mulaiTgl = v === 'jual' ? '' : vrAddDays(tglWib(iso(t0)), 1);

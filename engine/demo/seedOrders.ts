@@ -2,8 +2,9 @@
 
 import type { Row } from '../core/store';
 import { num } from '../core/values';
-import { tglWib, vrAddDays } from '../core/time';
-import { vrFeeSatuan, vrHargaFinal } from '../settings/fees';
+import { tglWib } from '../core/time';
+import { hematListing, vrTotalOrder, vrUangOrder } from '../settings/fees';
+import { akhirSewa } from '../orders/rental';
 import { HARI, JAM, type SeedClock } from './seedClock';
 import { baris } from './seedRow';
 import { persenDemo } from './seedListings';
@@ -52,13 +53,6 @@ export function umurSelesai(n: number, tanggal: number): number {
   return Math.min(n, Math.max(1, tanggal - 1)) + 0.2;
 }
 
-function hariSewa(satuan: string, n: number): number {
-  if (satuan === 'jam') return 1;
-  if (satuan === 'minggu') return 7 * n;
-  if (satuan === 'bulan') return 30 * n;
-  return n;
-}
-
 export function demoOrders(c: SeedClock, users: Row[], listings: Row[]): Row[] {
   const user = (id: string) => users.find((u) => u.id === id)!;
   return PESANAN.map((p) => {
@@ -70,17 +64,14 @@ export function demoOrders(c: SeedClock, users: Row[], listings: Row[]): Row[] {
     const selesai = p.status === 'selesai';
     const umur = selesai ? umurSelesai(p.umur, c.tanggal) : p.umur;
     const waktu = c.lalu(umur * HARI);
-    const harga = num(l.harga);
-    const subtotal = Math.round(harga * p.jumlah);
-    const fee = vrFeeSatuan(harga, pct) * p.jumlah;
+    const { harga, subtotal, fee } = vrUangOrder(l.harga, pct, p.jumlah);
     const ongkir = p.antar ?? 0;
     const deposit = v === 'sewa' ? num(l.deposit) : 0;
-    const normal = num(l.harga_normal);
-    const hemat = normal > harga ? (vrHargaFinal(normal, pct) - vrHargaFinal(harga, pct)) * p.jumlah : 0;
+    const hemat = hematListing(l, pct, p.jumlah);
     const dibayar = p.bayar ?? true;
     const tglMulai = p.mulai !== undefined ? c.hari(p.mulai) : tglWib(waktu);
     const tglSelesai = p.selesai !== undefined ? c.hari(p.selesai)
-      : v === 'sewa' ? vrAddDays(tglMulai, hariSewa(String(l.satuan), p.jumlah)) : '';
+      : v === 'sewa' ? akhirSewa(tglMulai, String(l.satuan), p.jumlah) : '';
     const riwayat = [
       { s: 'menunggu_bayar', t: waktu, oleh: 'pembeli' },
       { s: p.status, t: c.setelah(waktu, 2 * JAM), oleh: 'pengelola', ket: '' },
@@ -107,7 +98,7 @@ export function demoOrders(c: SeedClock, users: Row[], listings: Row[]): Row[] {
       ongkir,
       deposit,
       fee,
-      total: subtotal + ongkir + fee + deposit,
+      total: vrTotalOrder(subtotal + fee, ongkir, deposit),
       hemat,
       tgl_mulai: tglMulai,
       tgl_selesai: tglSelesai,

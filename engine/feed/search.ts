@@ -4,7 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { field, num, str, txt, yes } from '../core/values';
 import { vrWilayah } from '../regions/regions';
-import { hargaTampil } from '../settings/publicApp';
+import { hargaTampil } from '../settings/fees';
 import { settings } from '../settings/settings';
 import { listingOut } from '../listings/out';
 import { calonQ, pencocokQ, wilayahListing } from './listingKeys';

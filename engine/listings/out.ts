@@ -4,9 +4,8 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str, vrFotoList } from '../core/values';
 import { proAktif, userPublic } from '../accounts/users';
-import { feePct, settings } from '../settings/settings';
-import { hargaTampil } from '../settings/publicApp';
-import { vrHargaFinal } from '../settings/fees';
+import { settings } from '../settings/settings';
+import { feePct, hargaNormalTampil, hargaTampil, vrDiskon } from '../settings/fees';
 
 export interface PenyediaRingkas {
   id: string;
@@ -27,13 +26,6 @@ function penyedia(ctx: Ctx, owner: Row | undefined): PenyediaRingkas | null {
   };
 }
 
-/** The shown normal price: above the stored price it is shown like the price (with the fee, but for jobs), else 0. */
-function hargaNormalTampil(l: Row, pct: number): number {
-  const normal = Math.round(num(l.harga_normal));
-  if (normal <= Math.round(num(l.harga))) return 0;
-  return str(l.vertikal) === 'kerja' ? normal : vrHargaFinal(normal, pct);
-}
-
 /**
  * The listing shape. The viewer is accepted so every caller can pass who is looking; the shape itself is the
  * same for everyone (owner-only fields are added by the callers that need them).
@@ -50,7 +42,7 @@ export function listingOut(ctx: Ctx, l: Row, _viewer?: Row | null): Record<strin
     judul: str(l.judul),
     harga,
     harga_normal: hargaNormal,
-    diskon: hargaNormal ? Math.round((1 - harga / hargaNormal) * 100) : 0,
+    diskon: vrDiskon(harga, hargaNormal),
     satuan: str(l.satuan),
     foto: vrFotoList(l.foto),
     wilayah: str(l.wilayah),

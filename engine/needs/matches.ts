@@ -3,7 +3,7 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { vrWilayah } from '../regions/regions';
-import { hargaTampil } from '../settings/publicApp';
+import { hargaTampil } from '../settings/fees';
 import { settings } from '../settings/settings';
 import { listingAktif } from '../listings/status';
 import { str as s } from '../core/values';

@@ -4,8 +4,8 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str as s } from '../core/values';
 import { userPublic } from '../accounts/users';
-import { feePct, settings } from '../settings/settings';
-import { vrHargaFinal } from '../settings/fees';
+import { settings } from '../settings/settings';
+import { feePct, vrHargaFinal } from '../settings/fees';
 import { derived } from '../core/derived';
 import { groupedBy } from '../core/indexes';
 

@@ -3,8 +3,8 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str, txt } from '../core/values';
-import { vrFeeSatuan } from '../settings/fees';
-import { feePct, settings } from '../settings/settings';
+import { feePct, rupiah, vrTotalOrder, vrUangOrder } from '../settings/fees';
+import { settings } from '../settings/settings';
 import { riwayatAwal } from './history';
 
 export type SumberOrder = 'listing' | 'lamaran' | 'kebutuhan';
@@ -41,33 +41,18 @@ export interface OrderInput {
   status: StatusAwal;
 }
 
-/** A whole, non-negative rupiah amount. */
-function rupiah(v: unknown): number {
-  const n = Math.round(num(v));
-  return n > 0 ? n : 0;
-}
-
 function positif(v: unknown): number {
   const n = num(v);
   return n > 0 ? n : 1;
 }
 
-/** Price and fee for a unit price and multiplier: the fee is per unit, rounded up to 100, times the multiplier. */
-export function hitungOrder(vertikal: string, harga: unknown, kali: unknown, ctxSettings: Record<string, string>) {
-  const h = rupiah(harga);
-  const k = positif(kali);
-  const fee = vrFeeSatuan(h, feePct(vertikal, ctxSettings)) * k;
-  const subtotal = Math.round(h * k);
-  return { harga: h, kali: k, fee, subtotal };
-}
-
 /** Stores a new order and answers the stored row. */
 export function buatOrder(ctx: Ctx, input: OrderInput): Row {
   const now = ctx.nowIso();
-  const m = hitungOrder(input.vertikal, input.harga, input.kali, settings(ctx));
+  const m = vrUangOrder(input.harga, feePct(input.vertikal, settings(ctx)), input.kali);
   const ongkir = rupiah(input.ongkir);
   const deposit = rupiah(input.deposit);
-  const total = m.subtotal + ongkir + m.fee + deposit;
+  const total = vrTotalOrder(m.subtotal + m.fee, ongkir, deposit);
   const id = ctx.rid('TX-', 6);
   const row: Row = {
     id,

@@ -7,8 +7,8 @@ import { field, num, str, txt, vrFotoList, yes } from '../core/values';
 import { isJam, isRealDate, vrAddDays, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { listingAktif } from '../listings/status';
-import { vrHargaFinal } from '../settings/fees';
-import { batasWaktu, feePct, settings } from '../settings/settings';
+import { feePct, hematListing } from '../settings/fees';
+import { batasWaktu, settings } from '../settings/settings';
 import { notifU } from '../notifications/notify';
 import { buatOrder, type OrderInput } from './build';
 import { akhirSewa, sewaTersedia } from './rental';
@@ -42,14 +42,6 @@ function jamPesan(v: unknown): string {
   return j;
 }
 
-/** The buyer's saving per unit when the listing shows a struck-through normal price, times the count. */
-function hemat(l: Row, pct: number, n: number): number {
-  const normal = Math.round(num(l.harga_normal));
-  const harga = Math.round(num(l.harga));
-  if (normal <= harga) return 0;
-  return (vrHargaFinal(normal, pct) - vrHargaFinal(harga, pct)) * n;
-}
-
 export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } {
   const user = authUser(ctx, req);
   const l = ctx.byId('Listing', txt(field(req, 'id'), 40));
@@ -80,7 +72,7 @@ export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } 
     if (kirim === 'antar' && str(dasar.alamat).length < 8) fail('Isi alamat pengiriman lengkap.');
     const order = buatOrder(ctx, {
       ...dasar, jumlah, kali: jumlah, kirim, ongkir: kirim === 'antar' ? num(l.ongkir) : 0,
-      hemat: hemat(l, pct, jumlah), status: 'menunggu_bayar',
+      hemat: hematListing(l, pct, jumlah), status: 'menunggu_bayar',
     });
     const sisa = stok - jumlah;
     ctx.store.update('Listing', 'id', str(l.id), sisa > 0 ? { stok: sisa } : { stok: sisa, status: 'habis' });
@@ -94,7 +86,7 @@ export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } 
     if (str(dasar.alamat).length < 5) fail('Isi alamat / lokasi layanan.');
     const jam = jamPesan(field(req, 'jam'));
     const order = buatOrder(ctx, {
-      ...dasar, jumlah, kali: jumlah, tgl_mulai: tanggal, jam, hemat: hemat(l, pct, jumlah),
+      ...dasar, jumlah, kali: jumlah, tgl_mulai: tanggal, jam, hemat: hematListing(l, pct, jumlah),
     });
     notifU(ctx, owner.id, 'Pesanan jasa baru',
       `${nama}: ${judul} (${tanggal}). Konfirmasi dalam ${batasWaktu(s).konfirmasiJam} jam.`, str(order.id));
@@ -110,7 +102,7 @@ export function pesan(ctx: Ctx, req: Req): { pesanan: Record<string, unknown> } 
   const jam = jamPesan(field(req, 'jam'));
   const order = buatOrder(ctx, {
     ...dasar, jumlah: lama, kali: lama, tgl_mulai: mulai, tgl_selesai: selesai, jam, deposit: num(l.deposit),
-    setuju: true, hemat: hemat(l, pct, lama),
+    setuju: true, hemat: hematListing(l, pct, lama),
   });
   notifU(ctx, owner.id, 'Permintaan sewa baru',
     `${nama} ingin menyewa ${judul} mulai ${mulai}. Konfirmasi dalam ${batasWaktu(s).konfirmasiJam} jam.`, str(order.id));

@@ -29,18 +29,23 @@ export function sewaTersedia(ctx: Ctx, l: Row, mulai: string, selesai: string): 
   return kena.length < unit;
 }
 
+/** The agreement's clauses after the parties and dates: rent and deposit, care, damage, lateness, disputes. */
+export function ketentuanSewa(biaya: number, deposit: number, satuan: string): string[] {
+  return [
+    `Biaya sewa ${rp(biaya)}${deposit > 0 ? ` dan deposit ${rp(deposit)}` : ''} dibayarkan ke LOKATA; uang sewa diteruskan ke pemilik setelah masa sewa selesai.`,
+    'Penyewa wajib menjaga barang dan mengembalikannya tepat waktu dalam kondisi seperti saat diterima.',
+    'Kerusakan atau kehilangan menjadi tanggung jawab penyewa dan dapat dipotong dari deposit berdasarkan bukti yang disepakati melalui pengelola LOKATA.',
+    `Keterlambatan pengembalian dapat dikenakan biaya sewa tambahan sesuai tarif per ${satuan}.`,
+    'Sengketa diselesaikan melalui fitur keluhan di aplikasi LOKATA dan keputusan pengelola dengan menimbang bukti kedua pihak.',
+  ];
+}
+
 /** The seven-line agreement shown on a rental order. */
 export function perjanjianSewa(o: Row, l: Row | undefined): string {
   const satuan = str(l?.satuan) || 'hari';
-  const deposit = num(o.deposit);
-  const biaya = rp(num(o.subtotal) + num(o.fee));
   return [
     'PERJANJIAN SEWA LOKATA',
     `1. Penyewa (${str(o.pembeli_nama)}) menyewa "${str(o.judul)}" dari pemilik (${str(o.penjual_nama)}) mulai ${str(o.tgl_mulai)} sampai ${str(o.tgl_selesai)}.`,
-    `2. Biaya sewa ${biaya}${deposit > 0 ? ` dan deposit ${rp(deposit)}` : ''} dibayarkan ke LOKATA; uang sewa diteruskan ke pemilik setelah masa sewa selesai.`,
-    '3. Penyewa wajib menjaga barang dan mengembalikannya tepat waktu dalam kondisi seperti saat diterima.',
-    '4. Kerusakan atau kehilangan menjadi tanggung jawab penyewa dan dapat dipotong dari deposit berdasarkan bukti yang disepakati melalui pengelola LOKATA.',
-    `5. Keterlambatan pengembalian dapat dikenakan biaya sewa tambahan sesuai tarif per ${satuan}.`,
-    '6. Sengketa diselesaikan melalui fitur keluhan di aplikasi LOKATA dan keputusan pengelola dengan menimbang bukti kedua pihak.',
+    ...ketentuanSewa(num(o.subtotal) + num(o.fee), num(o.deposit), satuan).map((k, i) => `${i + 2}. ${k}`),
   ].join('\n');
 }

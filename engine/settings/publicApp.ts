@@ -1,12 +1,11 @@
-// The public block both apps receive, the shown price of a listing, and the app version record.
+// The public block both apps receive and the app version record.
 
 import type { Ctx } from '../core/context';
-import type { Row } from '../core/store';
 import { num, parseJson, str } from '../core/values';
 import { VR_PUBLIC_SETTINGS } from './defaults';
 import { VR_KATEGORI, VR_PAKET, VR_SATUAN, VR_VERTIKAL_NAMES } from './catalogue';
-import { feePct, metodeBayar, promoList, settings, wilayahBuka, type Settings } from './settings';
-import { vrHargaFinal } from './fees';
+import { metodeBayar, promoList, settings, wilayahBuka } from './settings';
+import { feePct } from './fees';
 
 export function publicApp(ctx: Ctx): Record<string, unknown> {
   const s = settings(ctx);
@@ -21,13 +20,6 @@ export function publicApp(ctx: Ctx): Record<string, unknown> {
   out.paket = VR_PAKET.map((p) => ({ k: p.k, label: p.label, ket: p.ket, harga: num(s[p.harga]) }));
   out.hari_ini = ctx.today();
   return out;
-}
-
-/** What a listing shows: the wage itself for jobs, the final price with the fee elsewhere. */
-export function hargaTampil(listing: Row, s: Settings): number {
-  const v = String(listing.vertikal ?? '');
-  if (v === 'kerja') return Math.round(num(listing.harga));
-  return vrHargaFinal(listing.harga, feePct(v, s));
 }
 
 export function versiApp(ctx: Ctx): { versi: number; catatan: string; waktu: string; url: Record<string, unknown> } {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { memoryStore } from '../core/memoryStore';
 import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
-import { feePct, metodeBayar, promoList, settings, setSetting, wilayahBuka } from './settings';
-import { vrFeeSatuan, vrHargaDariFinal, vrHargaFinal } from './fees';
-import { hargaTampil, publicApp } from './publicApp';
+import { metodeBayar, promoList, settings, setSetting, wilayahBuka } from './settings';
+import { feePct, hargaTampil, vrFeeSatuan, vrHargaDariFinal, vrHargaFinal } from './fees';
+import { publicApp } from './publicApp';
 import { vrCreateLogic } from '../logic';
 
 function ctxWith(rows: [string, string][]) {

@@ -3,7 +3,7 @@
 import type { Ctx } from '../core/context';
 import { num, parseJson, str, txt, vrList, vrParsePairs } from '../core/values';
 import { VR_DEFAULTS, VR_EMPTY_OK } from './defaults';
-import { VR_PAY, vertikalInfo } from './catalogue';
+import { VR_PAY } from './catalogue';
 import { vrWilayah } from '../regions/regions';
 
 export type Settings = Record<string, string>;
@@ -30,12 +30,6 @@ export function setSetting(ctx: Ctx, key: string, value: unknown): void {
   const exists = ctx.store.all('Pengaturan').some((r) => str(r.kunci) === key);
   if (exists) ctx.store.update('Pengaturan', 'kunci', key, { nilai: v });
   else ctx.store.insert('Pengaturan', { kunci: key, nilai: v });
-}
-
-export function feePct(vertikal: string, s: Settings): number {
-  const key = (vertikalInfo(vertikal) ?? vertikalInfo('jasa')!).fee;
-  const n = num(s[key]);
-  return n >= 0 && n <= 50 ? n : 10;
 }
 
 export function wilayahBuka(s: Settings): string[] {
