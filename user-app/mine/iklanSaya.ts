@@ -3,10 +3,9 @@
 import { html, render, nothing } from 'lit-html';
 import { VR } from '../../client/vr';
 import type { PageBuilder } from '../shell/types';
-import { A, VT, gagal, go, harga, loading, topbar } from '../shell/index';
+import { A, VT, gagal, go, harga, labelStatusIklan, loading, topbar } from '../shell/index';
 import { formIklan } from '../common/listingForm';
 import { IKLAN_SAYA, garisAngka, tombolStatus, warnaStatusIklan, type Vertikal } from './rules';
-import { labelStatusIklan } from '../shell/index';
 import './mine.css';
 
 export const iklanSaya: PageBuilder = (el, p, st) => {
