@@ -1,6 +1,6 @@
 // The most frequent requests, each built afresh per call from the generated database's callers and rows.
 
-import type { Row } from '../engine/core/store';
+import type { Row } from '../engine/index';
 import { BENCH_ADMIN_PIN, BENCH_PIN } from './generate';
 
 export interface BenchCase {

@@ -7,7 +7,7 @@ import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openSqliteStore } from '../server/sqliteStore';
-import { vrCreateLogic } from '../engine/logic';
+import { vrCreateLogic } from '../engine/index';
 import { benchDatabase } from './database';
 import { BASELINE, benchCases, type BenchCase } from './cases';
 import { BENCH_ADMIN_PIN } from './generate';

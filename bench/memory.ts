@@ -5,7 +5,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { vrCreateLogic } from '../engine/logic';
+import { vrCreateLogic } from '../engine/index';
 import { openSqliteStore } from '../server/sqliteStore';
 import { benchDatabase } from './database';
 import { benchCases } from './cases';

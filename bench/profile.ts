@@ -2,9 +2,7 @@
 
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { memoryStore } from '../engine/core/memoryStore';
-import { vrCreateLogic } from '../engine/logic';
-import { VR_TABLES } from '../engine/core/schema';
+import { VR_TABLES, memoryStore, vrCreateLogic } from '../engine/index';
 import { openSqliteStore } from '../server/sqliteStore';
 import { benchDatabase } from './database';
 import { benchCases } from './cases';

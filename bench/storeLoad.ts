@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { VR_TABLES } from '../engine/core/schema';
+import { VR_TABLES } from '../engine/index';
 import { openSqliteStore } from '../server/sqliteStore';
 
 export interface StoreLoadResult {

@@ -1,8 +1,7 @@
 // Filling an empty production store with the demo database (npm run demo).
 
 import { fileURLToPath } from 'node:url';
-import { VR_TABLES } from '../engine/core/schema';
-import type { Row, Store } from '../engine/core/store';
+import { VR_TABLES, type Row, type Store } from '../engine/index';
 
 export type VrSeed = (now?: Date, pinTag?: string) => Record<string, Row[]>;
 

@@ -1,7 +1,6 @@
 // The administrator and monitor PINs given at start, written as their hashes into the settings.
 
-import { vrPinHash } from '../engine/accounts/pin';
-import type { Store } from '../engine/core/store';
+import { vrPinHash, type Store } from '../engine/index';
 
 /** Inserts the settings row or updates the first one with that key. */
 export function setSetting(store: Store, kunci: string, nilai: string): void {

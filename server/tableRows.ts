@@ -1,10 +1,9 @@
 // The rows of one table as the store's load makes them: from a thread's packs, or from rows read here.
 
-import { rowMaker } from '../engine/core/rowShape';
+import { rowMaker, type Row } from '../engine/index';
 import { INT, NULL, NUMBER, type RowPack } from './rowPacks';
 import { NO_CODE, shareWithinRow, textCoder } from './textCodes';
 import { BEFORE_ALL } from './tableBatches';
-import type { Row } from '../engine/core/store';
 
 export interface TableRows {
   /** Adds the rows of a thread's pack, in order. */

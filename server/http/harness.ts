@@ -3,9 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Envelope, LogicOptions } from '../../engine/core/dispatch';
-import type { Store } from '../../engine/core/store';
-import { vrCreateLogic } from '../../engine/logic';
+import { vrCreateLogic, type Envelope, type LogicOptions, type Store } from '../../engine/index';
 import { parseConfig } from '../config';
 import { loadVrSeed, seedDemo } from '../demoSeed';
 import { startHost, type CreateLogic, type Host } from '../host';
