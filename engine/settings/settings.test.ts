@@ -3,7 +3,10 @@ import { memoryStore } from '../core/memoryStore';
 import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
 import { metodeBayar, promoList, settings, setSetting, wilayahBuka } from './settings';
-import { feePct, hargaTampil, vrFeeSatuan, vrHargaDariFinal, vrHargaFinal } from './fees';
+import {
+  feePct, hargaTampil, vrFeeSatuan, vrHargaDariFinal, vrHargaFinal, vrHargaNormalTampil, vrHargaTampil, vrHemat,
+  vrTotalOrder, vrUangOrder,
+} from './fees';
 import { publicApp } from './publicApp';
 import { vrCreateLogic } from '../logic';
 
@@ -90,6 +93,17 @@ describe('fees', () => {
     const s = settings(ctxWith([]));
     expect(hargaTampil({ vertikal: 'kerja', harga: 100000.4 }, s)).toBe(100000);
     expect(hargaTampil({ vertikal: 'jual', harga: 25000 }, s)).toBe(26300);
+  });
+
+  // the order sheet only sees shown prices: worked out from them, an order must cost what the engine stores
+  it.each([
+    [25000, 30000, 5, 3, 5000, 0], [150000, 0, 10, 1, 0, 0], [75000, 90000, 10, 4, 0, 200000], [14950, 15000, 7, 7, 0, 0],
+  ])('price %j (normal %j) at %j%% times %j: shown prices give the stored total and saving', (harga, normal, pct, n, ongkir, deposit) => {
+    const m = vrUangOrder(harga, pct, n);
+    const tampil = vrHargaTampil('jual', harga, pct);
+    const normalTampil = vrHargaNormalTampil('jual', harga, normal, pct);
+    expect(vrTotalOrder(tampil * n, ongkir, deposit)).toBe(vrTotalOrder(m.subtotal + m.fee, ongkir, deposit));
+    expect(vrHemat(tampil, normalTampil, n)).toBe(normal > harga ? (vrHargaFinal(normal, pct) - vrHargaFinal(harga, pct)) * n : 0);
   });
 });
 
