@@ -1,7 +1,7 @@
 // The HTTP host: POST /api into the engine, the client configuration, the built pages and uploaded pictures.
 
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { createReadStream, existsSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -18,9 +18,9 @@ import {
 // A body that is no JSON is a missing request, answered like one.
 export const PERINTAH_TIDAK_DIKENAL = 'Perintah tidak dikenal.';
 export const PERMINTAAN_TERLALU_BESAR = 'Permintaan terlalu besar.';
-/** An answer the host itself could not make (one too large to write, say): a system failure, not an unknown action. */
 const SYSTEM_PREFIX = 'Terjadi kesalahan sistem: ';
 const ACTION_NAME = /^[A-Za-z_]{1,40}$/;
+/** An answer the host itself could not make (one too large to write, say): a system failure, not an unknown action. */
 export const KESALAHAN_SERVER = 'Terjadi kesalahan sistem: jawaban tidak bisa dibuat.';
 
 export interface AppOptions {
@@ -140,16 +140,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     const name = request.params.name;
     const m = SAFE_IMAGE_NAME.exec(name);
     if (!m) return reply.code(404).send({ ok: false, error: 'Tidak ditemukan.' });
-    let bytes: Buffer | null = null;
+    let found: { path: string; size: number } | null = null;
     // uploads first, then pictures shipped with the pages (demo pictures such as img/qris-demo.png)
     for (const dir of [opts.imgDir, join(opts.distDir, 'img')]) {
-      bytes = await readFile(join(dir, name)).catch(() => null);
-      if (bytes) break;
+      const path = join(dir, name);
+      const st = await stat(path).catch(() => null);
+      if (st?.isFile()) {
+        found = { path, size: st.size };
+        break;
+      }
     }
-    if (!bytes) return reply.code(404).send({ ok: false, error: 'Tidak ditemukan.' });
+    if (!found) return reply.code(404).send({ ok: false, error: 'Tidak ditemukan.' });
+    // streamed, so a client that reads slowly or not at all holds a socket's buffer of the picture, not all of it
+    const stream = createReadStream(found.path);
     // names are unique and never rewritten, so a picture may be cached for good
-    return reply.header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff').type(IMAGE_TYPES[m[1]]).send(bytes);
+    return reply.header('cache-control', 'public, max-age=31536000, immutable').header('content-length', found.size)
+      .header('x-content-type-options', 'nosniff').type(IMAGE_TYPES[m[1]]).send(stream);
   });
 
   if (existsSync(opts.distDir)) {

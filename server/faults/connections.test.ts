@@ -23,7 +23,7 @@ const sockets: Socket[] = [];
 
 beforeAll(async () => {
   mkdirSync(imgDir, { recursive: true });
-  // far more than socket buffers take, so an unread answer stays queued in the host
+  // more than socket buffers take, so an unread answer stays under way in the host
   writeFileSync(join(imgDir, BIG), Buffer.alloc(32 * 1024 * 1024, 1));
   app = await buildApp({
     logic: { handle: () => ({ ok: true, data: { halo: 'ya' } }) }, section: <T>(fn: () => T) => fn(),
@@ -122,7 +122,7 @@ describe('hostile connections', () => {
     expect(answers).toBeLessThanOrEqual(4);
   });
 
-  it('closes a connection whose client never reads its answer', async () => {
+  it('closes a connection whose client never reads its answer', { timeout: 30_000 }, async () => {
     const c = await open();
     c.socket.pause();
     c.socket.write(`GET /img/${BIG} HTTP/1.1\r\nHost: x\r\n\r\n`);

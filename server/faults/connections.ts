@@ -47,6 +47,18 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 export function serverFactory(limits: Limits, tls: { cert: Buffer; key: Buffer } | null) {
   return (handler: Handler): Server => {
     const pending = new WeakMap<Socket, number>();
+    // answers under way, with the bytes their socket had sent when last looked at: the socket's own idle time-out
+    // alone was seen to miss some that stalled for good, so progress is looked at here too
+    const answers = new Map<ServerResponse, { socket: Socket; sent: number; since: number }>();
+    const sweep = setInterval(() => {
+      const now = Date.now();
+      for (const [res, a] of answers) {
+        if (a.socket.destroyed) answers.delete(res);
+        else if (a.socket.bytesWritten !== a.sent) Object.assign(a, { sent: a.socket.bytesWritten, since: now });
+        else if (now - a.since >= limits.idleMs) a.socket.destroy();
+      }
+    }, Math.max(50, Math.min(1000, limits.idleMs / 4)));
+    sweep.unref();
     // pipelined requests are all parsed from what has arrived, each answer held until the ones before it are sent:
     // past a few, the connection is no client's but an attempt to make the host hold answers
     const guarded: Handler = (req, res) => {
@@ -57,7 +69,11 @@ export function serverFactory(limits: Limits, tls: { cert: Buffer; key: Buffer }
         return;
       }
       pending.set(socket, n);
-      res.once('close', () => pending.set(socket, (pending.get(socket) ?? 1) - 1));
+      answers.set(res, { socket, sent: socket.bytesWritten, since: Date.now() });
+      res.once('close', () => {
+        pending.set(socket, (pending.get(socket) ?? 1) - 1);
+        answers.delete(res);
+      });
       handler(req, res);
     };
     const options = {
@@ -72,6 +88,7 @@ export function serverFactory(limits: Limits, tls: { cert: Buffer; key: Buffer }
     server.maxConnections = limits.connections;
     // no progress either way for this long: nobody is reading the answer, or nobody is there
     server.setTimeout(limits.idleMs);
+    server.once('close', () => clearInterval(sweep));
     return server;
   };
 }
