@@ -29,6 +29,9 @@ function randomWrite(store: Store, r: () => number, n: number): void {
       { bayar_lapor: pick(['', NOW.toISOString()]) }, { payout: pick(['', 'sudah']) }, { refund: pick(['', 'perlu']) },
       { sembunyi: pick(['', 'admin', 'pembeli', 'penjual,admin']) }, { deposit_kembali: pick(['', 'belum']) },
       { status: 'batal', riwayat: JSON.stringify([{ s: 'batal', t: NOW.toISOString(), oleh: pick(['penjual', 'pembeli']) }]), diubah: NOW.toISOString() },
+      // the dates a recap selects on: moved to another day, to the evening that is already the next day, unset
+      { waktu: pick([NOW.toISOString(), '2025-03-08T17:30:00.000Z', '2025-01-05T02:00:00.000Z']) },
+      { tgl_mulai: pick(['', '2025-03-09', '2025-03-20', 'besok']) },
     ]));
   } else if (k < 0.4) {
     const o = pick(orders);
@@ -144,6 +147,11 @@ describe('values kept across requests', () => {
         { action: 'daftarKebutuhan', ...u(round + 3) }, { action: 'daftarKebutuhan', wilayah: 'Kota Bandung' },
         { action: 'kebutuhanSaya', ...u(round + 4) }, { action: 'adminKebutuhan', ...admin },
         { action: 'kebutuhanDetail', id: need.id, ...u1 },
+        { action: 'rekap', dari: '2025-01-01', sampai: '2025-03-31', ...admin },
+        { action: 'rekap', dari: '2025-03-09', sampai: '2025-03-09', ...admin },
+        { action: 'rekap', dari: '2025-03-01', sampai: '2025-03-31', basis: 'jadwal', ...admin },
+        { action: 'rekap', dari: '2024-03-01', sampai: '2025-03-31', basis: 'jadwal', peran: 'lokata', ...u1 },
+        { action: 'rekap', dari: '2025-03-08', sampai: '2025-03-10', peran: 'lokata', ...u(round) },
       ];
       for (const req of reqs) {
         const a = tanpaDilihat(kept.handle({ ...req }));

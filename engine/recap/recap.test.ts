@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { dunia, err, ok } from '../admin/fixture.testing';
-import { rentangRekap } from './range';
+import { rentangRekap, VR_REKAP_MAKS_BARIS } from './range';
 
 describe('recap range', () => {
   const hasil = (dari: unknown, sampai: unknown) => {
@@ -50,6 +50,9 @@ describe('rekap', () => {
     expect(r.baris[0]).toMatchObject({ tgl_order: '2025-03-01', peran_saya: '', bukti: 'img/b' });
     expect(r.baris[0].penjual.rekening).toBe('BCA 1');
     expect(ok(w.admin('rekap', { ...range, basis: 'jadwal' })).baris.map((b: any) => b.id)).toEqual(['TX-A', 'TX-B', 'TX-C', 'TX-D']);
+    // stored order, not date order: an order placed last on the first day comes last
+    w.put('Pesanan', { id: 'TX-E', penjual_id: 'U1', pembeli_id: 'U2', status: 'batal', waktu: '2025-03-01T02:00:00.000Z' });
+    expect(ok(w.monitor('rekap', range)).baris.map((b: any) => b.id)).toEqual(['TX-A', 'TX-C', 'TX-D', 'TX-E']);
   });
 
   it("a user gets their own orders in the view of their side; someone else's are left out", () => {
@@ -64,6 +67,18 @@ describe('rekap', () => {
   it('a user with no order in the range gets an empty list', () => {
     const { w, lain } = toko();
     expect(ok(w.as(lain, 'rekap', { dari: '2024-01-01', sampai: '2024-12-31' })).baris).toEqual([]);
+  });
+
+  it('refuses a range with more orders than can be sent whole, counting only the range\'s orders', () => {
+    const { w, jual } = toko();
+    const t = Date.parse('2025-03-20T02:00:00.000Z');
+    for (let i = 0; i <= VR_REKAP_MAKS_BARIS; i++) {
+      w.store.insert('Pesanan', { id: `TX-M${i}`, penjual_id: 'U3', pembeli_id: 'U2', status: 'selesai', waktu: new Date(t + i).toISOString() });
+    }
+    expect(err(w.monitor('rekap', range))).toBe('Rekap ini berisi 150.004 pesanan, terlalu banyak untuk dikirim sekaligus '
+      + '(paling banyak 150.000). Pilih rentang tanggal yang lebih pendek.');
+    expect(ok(w.monitor('rekap', { dari: '2025-03-01', sampai: '2025-03-19' })).baris.map((b: any) => b.id)).toEqual(['TX-A', 'TX-C', 'TX-D']);
+    expect(ok(w.as(jual, 'rekap', range)).baris.map((b: any) => b.id)).toEqual(['TX-A', 'TX-C']);
   });
 
   it('refuses a bad range, a wrong console PIN and a guest', () => {
