@@ -31,7 +31,8 @@ export interface Site {
 
 async function realServer(): Promise<Site & { close(): Promise<void> }> {
   const server = await startServerProcess({
-    env: { LOKATA_ADMIN_PIN: DEMO.adminPin, LOKATA_MONITOR_PIN: DEMO.monitorPin },
+    // loopback stands for a proxy, so that each test's browser is a client address of its own (see below)
+    env: { LOKATA_ADMIN_PIN: DEMO.adminPin, LOKATA_MONITOR_PIN: DEMO.monitorPin, LOKATA_PROXY: '127.0.0.1' },
   });
   return { mode: 'server', url: server.url, start: server.start, stop: server.stop, close: server.close };
 }
@@ -57,6 +58,13 @@ export const test = base.extend<{ vr: VrCall }, { site: Site }>({
     await site.close();
   }, { scope: 'worker', timeout: 120_000 }],
   baseURL: async ({ site }, use) => use(site.url + '/'),
+  // hundreds of test users would be one client address to the server's per-address limits (registrations,
+  // wrong PINs); as behind a proxy, every test names an address of its own
+  extraHTTPHeaders: async ({}, use, testInfo) => {
+    addressSerial += 1;
+    const n = addressSerial;
+    await use({ 'x-forwarded-for': `10.${testInfo.workerIndex % 250}.${(n >> 8) & 255}.${n & 255}` });
+  },
   page: async ({ page }, use) => {
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -76,6 +84,7 @@ export type VrCall = (page: Page, action: string, payload?: Record<string, unkno
 export const vrCall: VrCall = (page, action, payload = {}) =>
   page.evaluate(([a, p]) => (window as any).VR.api(a, p), [action, payload] as const);
 
+let addressSerial = 0;
 let serial = 0;
 /** A phone number no other test uses (normal form 62...). */
 export function freshHp(): string {
