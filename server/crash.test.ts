@@ -49,10 +49,8 @@ async function worker(url: string, shop: { sellerId: string; listingId: string }
   while (!stopAt()) {
     const hp = nextHp();
     let step = 'daftar';
-    // each user registers from an address of its own, as phones do, within the server's limit per address
-    const from = `127.0.${(seq >> 8) & 255}.${(seq & 255) || 1}`;
     try {
-      const d = ok(await postApi(url, { action: 'daftar', nama: 'Uji ' + hp.slice(-4), hp, pin: PIN, wilayah: WILAYAH, setuju: 'ya' }, {}, from));
+      const d = ok(await postApi(url, { action: 'daftar', nama: 'Uji ' + hp.slice(-4), hp, pin: PIN, wilayah: WILAYAH, setuju: 'ya' }));
       got.users.push({ id: d.profil.id, hp });
       const who = { hp, pin: PIN };
       step = 'simpanIklan';

@@ -11,7 +11,9 @@
 //   - user sign-ins ("Nomor HP atau PIN salah.", unknown numbers, locked accounts), per address: 30 failures
 //     within 15 minutes, across all numbers (higher, since many phones share one carrier address), throttle that
 //     address's user requests for 15 minutes;
-//   - per address, 20 registrations and 10 forgotten-PIN requests within 60 minutes.
+//   - per address, 20 registrations and 10 forgotten-PIN requests within 60 minutes; not for this machine's own
+//     addresses (loopback), from which a local proxy not named to the server brings every user at once, and the
+//     browser tests their many accounts: a site-wide stop of registration would be worse than the flood it stops.
 // A throttled request is answered here without reaching the engine, so it counts against no account. Console and
 // user requests are throttled apart: wrong console PINs from an address shared by many phones do not stop its
 // users signing in. Requests without a PIN (guest reads) still pass. A correct sign-in does not clear the count.
@@ -96,6 +98,11 @@ function forConsole(request: unknown): boolean {
 
 const recent = (list: number[], t: number, windowMs: number) => list.filter((x) => x > t - windowMs);
 
+/** 127.0.0.0/8 and ::1, also written as IPv4 in IPv6. */
+export function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
 export function pinThrottle(now: () => number = Date.now, limits: ThrottleLimits = THROTTLE): PinThrottle {
   const seen = new Map<string, Entry>();
   let globalAdmin: number[] = [];
@@ -120,10 +127,11 @@ export function pinThrottle(now: () => number = Date.now, limits: ThrottleLimits
       const t = now();
       const e = seen.get(address);
       const action = field(request, 'action');
-      if (e && action === 'daftar' && recent(e.daftar, t, limits.requestWindowMs).length >= limits.registrations) {
+      const local = isLoopback(address);
+      if (e && !local && action === 'daftar' && recent(e.daftar, t, limits.requestWindowMs).length >= limits.registrations) {
         return { ok: false, error: TOO_MANY_REQUESTS };
       }
-      if (e && action === 'lupaPin' && recent(e.lupa, t, limits.requestWindowMs).length >= limits.forgottenPins) {
+      if (e && !local && action === 'lupaPin' && recent(e.lupa, t, limits.requestWindowMs).length >= limits.forgottenPins) {
         return { ok: false, error: TOO_MANY_REQUESTS };
       }
       if (!carriesPin(request)) return null;

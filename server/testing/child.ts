@@ -1,7 +1,6 @@
 // The real server as a child process on a loopback port: started, posted to, and killed like a crash would.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -62,33 +61,19 @@ export function startChild(dataDir: string, env: Record<string, string> = {}, ti
   });
 }
 
-/**
- * POST /api with a JSON body; resolves with the HTTP status and the parsed answer. `from` picks the loopback address
- * the request leaves from (any of 127.0.0.0/8), so that many clients can be told apart by the server's limits.
- */
-export function postApi(url: string, req: unknown, headers: Record<string, string> = {}, from?: string): Promise<{ status: number; json: any }> {
-  const body = typeof req === 'string' ? req : JSON.stringify(req);
-  return new Promise((resolve, reject) => {
-    const r = httpRequest(url + '/api', {
-      method: 'POST', agent: false, timeout: 30_000, ...(from ? { localAddress: from } : {}),
-      headers: { 'content-type': 'text/plain;charset=utf-8', 'content-length': String(Buffer.byteLength(body)), ...headers },
-    }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('error', reject);
-      res.on('end', () => {
-        let json: unknown;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = { ok: false, error: 'bukan JSON: ' + text.slice(0, 200) };
-        }
-        resolve({ status: res.statusCode ?? 0, json });
-      });
-    });
-    r.on('timeout', () => r.destroy(new Error('timed out')));
-    r.on('error', reject);
-    r.end(body);
+/** POST /api with a JSON body; resolves with the HTTP status and the parsed answer. */
+export async function postApi(url: string, req: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  const res = await fetch(url + '/api', {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain;charset=utf-8', ...headers },
+    body: typeof req === 'string' ? req : JSON.stringify(req),
   });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = { ok: false, error: 'bukan JSON: ' + text.slice(0, 200) };
+  }
+  return { status: res.status, json };
 }
