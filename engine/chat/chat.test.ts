@@ -1,21 +1,21 @@
 import { describe, it, expect } from 'vitest';
-import { world, ok, err, type Caller } from './fixture.testing';
+import { dunia, ok, err, type Akun } from '../testing/fixture';
 
-function dunia() {
-  const w = world();
+function tigaWarga() {
+  const w = dunia();
   const u2 = w.user('U2', { nama: 'Ani' });
   const u10 = w.user('U10', { nama: 'Budi', toko_nama: 'Toko Budi', verif: 'ya', foto: 'img/budi.jpg' });
   const u7 = w.user('U7', { nama: 'Cici' });
   return { ...w, u2, u10, u7 };
 }
-type D = ReturnType<typeof dunia>;
+type D = ReturnType<typeof tigaWarga>;
 
 describe('thread access', () => {
   type Who = 'U2' | 'U7' | 'admin' | 'monitor' | 'guest';
   const call = (d: D, who: Who, action: string, f: Record<string, unknown>) => {
     if (who === 'admin') return d.admin(action, f);
     if (who === 'monitor') return d.monitor(action, f);
-    const u: Caller | null = who === 'U2' ? d.u2 : who === 'U7' ? d.u7 : null;
+    const u: Akun | null = who === 'U2' ? d.u2 : who === 'U7' ? d.u7 : null;
     return d.as(u, action, f);
   };
   const INVALID = 'Percakapan tidak valid.';
@@ -50,7 +50,7 @@ describe('thread access', () => {
     env.ok ? (env.data as { thread: string }).thread : String(env.error);
 
   it.each(table)('%j by %s reads %s and writes %s', (req, who, reads, writes) => {
-    const d = dunia();
+    const d = tigaWarga();
     ok(d.as(d.u10, 'chatKirim', { ke: 'U2', teks: 'halo Ani' }));
     expect(outcome(call(d, who, 'chatAmbil', req))).toBe(reads);
     const before = d.rows('Chat').length;
@@ -60,7 +60,7 @@ describe('thread access', () => {
   });
 
   it('U2 and U10 share one key whichever starts', () => {
-    const d = dunia();
+    const d = tigaWarga();
     expect(ok(d.as(d.u2, 'chatKirim', { ke: 'U10', teks: 'a' })).thread).toBe('X:U10:U2');
     expect(ok(d.as(d.u10, 'chatKirim', { ke: 'U2', teks: 'b' })).thread).toBe('X:U10:U2');
     expect(ok(d.as(d.u10, 'chatAmbil', { ke: 'U2' })).pesan.map((m: { teks: string }) => m.teks)).toEqual(['a', 'b']);
@@ -69,13 +69,13 @@ describe('thread access', () => {
 
 describe('a conversation between two users', () => {
   it('lists threads with unread counts per side; reading marks only the reader\'s side', () => {
-    const d = dunia();
+    const d = tigaWarga();
     const sent = ok(d.as(d.u2, 'chatKirim', { ke: 'U10', teks: 'Masih ada stok?', ref: 'LABCDEFG-and-more-text' }));
     expect(sent.pesan).toMatchObject({ dari: 'U2', nama: 'Ani', teks: 'Masih ada stok?', dibaca: '', ref: 'LABCDEFG-and-more-te' });
     expect(sent.pesan.id).toMatch(/^C[A-Z2-9]{10}$/);
-    d.advance(1000);
+    d.clock.advance(1000);
     ok(d.as(d.u10, 'chatKirim', { thread: 'X:U10:U2', teks: 'Ada, kak.' }));
-    d.advance(1000);
+    d.clock.advance(1000);
     ok(d.as(d.u10, 'chatKirim', { thread: 'X:U10:U2', teks: 'Mau berapa?' }));
 
     expect(d.rows('Notif').map((n) => [n.untuk, n.judul, n.isi, n.ref])).toEqual([
@@ -84,7 +84,7 @@ describe('a conversation between two users', () => {
       ['U:U2', 'Pesan dari Budi', 'Mau berapa?', 'chat:X:U10:U2'],
     ]);
 
-    const list = (u: Caller) => ok(d.as(u, 'chatDaftar')).thread;
+    const list = (u: Akun) => ok(d.as(u, 'chatDaftar')).thread;
     expect(list(d.u2)).toEqual([{
       thread: 'X:U10:U2', terakhir: 'Mau berapa?', waktu: d.rows('Chat')[2].waktu, belum: 2,
       nama: 'Toko Budi', foto: 'img/budi.jpg', jenis: 'LOKATA Verified', cs: false,
@@ -92,7 +92,7 @@ describe('a conversation between two users', () => {
     expect(list(d.u10)[0]).toMatchObject({ belum: 1, nama: 'Ani', foto: '', jenis: 'Pengguna LOKATA', cs: false });
     expect(list(d.u7)).toEqual([]);
 
-    d.advance(5000);
+    d.clock.advance(5000);
     const read = ok(d.as(d.u2, 'chatAmbil', { ke: 'U10' }));
     expect(read.info).toEqual({ nama: 'Toko Budi', foto: 'img/budi.jpg', jenis: 'LOKATA Verified', id: 'U10' });
     expect(read.pesan.map((m: { teks: string; dibaca: string }) => [m.teks, m.dibaca !== ''])).toEqual([
@@ -103,7 +103,7 @@ describe('a conversation between two users', () => {
     expect(list(d.u10)[0].belum).toBe(1);
 
     // a second read keeps the first read mark
-    d.advance(5000);
+    d.clock.advance(5000);
     ok(d.as(d.u2, 'chatAmbil', { thread: 'X:U10:U2' }));
     expect(d.rows('Chat')[1].dibaca).toBe(mark);
 
@@ -116,7 +116,7 @@ describe('a conversation between two users', () => {
   });
 
   it('stores 1000 characters of a 1200-character text and notifies with 140; an empty text is refused', () => {
-    const d = dunia();
+    const d = tigaWarga();
     const teks = 'a'.repeat(600) + 'b'.repeat(600);
     ok(d.as(d.u2, 'chatKirim', { ke: 'U10', teks }));
     expect(d.rows('Chat')[0].teks).toBe(teks.slice(0, 1000));
@@ -128,10 +128,10 @@ describe('a conversation between two users', () => {
   });
 
   it('answers the last 200 messages oldest first but marks every one of them', () => {
-    const d = dunia();
+    const d = tigaWarga();
     for (let i = 0; i < 205; i++) {
       ok(d.as(d.u10, 'chatKirim', { ke: 'U2', teks: 'm' + i }));
-      d.advance(10);
+      d.clock.advance(10);
     }
     const got = ok(d.as(d.u2, 'chatAmbil', { ke: 'U10' })).pesan;
     expect(got).toHaveLength(200);
@@ -142,16 +142,16 @@ describe('a conversation between two users', () => {
 
 describe('a user and the administrators', () => {
   it('customer-service thread: notifications, unread counts and read marks for each side', () => {
-    const d = dunia();
+    const d = tigaWarga();
     ok(d.as(d.u2, 'chatKirim', { teks: 'Pembayaran saya belum divalidasi' }));
-    d.advance(1000);
+    d.clock.advance(1000);
     ok(d.as(d.u10, 'chatKirim', { thread: 'R:U2', teks: 'Halo admin' }));
     expect(d.rows('Notif').map((n) => [n.untuk, n.judul, n.ref])).toEqual([
       ['admin', 'Chat: Ani', 'chat:R:U2'], ['admin', 'Chat: Budi', 'chat:R:U10'],
     ]);
 
     // a user into an X thread and another into R: the administrators list only R threads
-    d.advance(1000);
+    d.clock.advance(1000);
     ok(d.as(d.u7, 'chatKirim', { ke: 'U2', teks: 'hai' }));
     const adminList = ok(d.admin('chatDaftar')).thread;
     expect(adminList.map((t: { thread: string; belum: number }) => [t.thread, t.belum])).toEqual([['R:U10', 1], ['R:U2', 1]]);
@@ -166,7 +166,7 @@ describe('a user and the administrators', () => {
     expect(d.rows('Chat')[0].dibaca).not.toBe('');
     expect(ok(d.admin('chatDaftar')).thread.find((t: { thread: string }) => t.thread === 'R:U2').belum).toBe(0);
 
-    d.advance(1000);
+    d.clock.advance(1000);
     const reply = ok(d.admin('chatKirim', { thread: 'R:U2', teks: 'Sudah kami cek, kak.' }));
     expect(reply.pesan).toMatchObject({ dari: 'admin', nama: 'Pengelola LOKATA' });
     expect(d.rows('Notif').at(-1)).toMatchObject({ untuk: 'U:U2', judul: 'Pesan dari Pengelola LOKATA', ref: 'chat:R:U2' });
@@ -186,12 +186,12 @@ describe('a user and the administrators', () => {
   });
 
   it('a thread of a user who no longer exists reads with the id or "Pengguna"', () => {
-    const d = dunia();
+    const d = tigaWarga();
     d.store.insert('Chat', { id: 'CGONE', thread: 'R:UGONE', dari: 'UGONE', nama: 'x', teks: 'halo', waktu: '2025-03-09T00:00:00.000Z', dibaca: '' });
     expect(ok(d.admin('chatAmbil', { thread: 'R:UGONE' })).info).toEqual({ nama: 'UGONE', foto: '', jenis: 'Pengguna', id: 'UGONE' });
     expect(ok(d.admin('chatAmbil', { thread: 'X:U2:UGONE' })).info.nama).toBe('Ani & Pengguna');
     expect(ok(d.as(d.u2, 'chatAmbil', { thread: 'X:U2:UGONE' })).info)
       .toEqual({ nama: 'Pengguna', foto: '', jenis: 'Pengguna LOKATA', id: 'UGONE' });
-    expect(err(d.logic.handle({ action: 'chatDaftar', peran: 'pengelola', pin: '000000' }))).toBe('PIN pengelola salah.');
+    expect(err(d.run({ action: 'chatDaftar', peran: 'pengelola', pin: '000000' }))).toBe('PIN pengelola salah.');
   });
 });

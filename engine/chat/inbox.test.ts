@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { memoryStore } from '../core/memoryStore';
-import { world, ok, err } from './fixture.testing';
+import { dunia, ok, err } from '../testing/fixture';
 
 const TOKEN = 'tok-' + 'a'.repeat(30);
 
@@ -10,7 +10,7 @@ function counted() {
     onInsert: (t) => writes.push('insert ' + t),
     onUpdate: (t) => writes.push('update ' + t),
   });
-  const w = world(store);
+  const w = dunia({ store });
   const of = (table: string) => writes.filter((x) => x.endsWith(' ' + table)).length;
   return { ...w, of, writes };
 }
@@ -39,7 +39,7 @@ describe('daftarPerangkat', () => {
     const row = () => w.rows('Perangkat').map((r) => ({ ...r }));
     ok(w.as(u1, 'daftarPerangkat', { peran: 'lokata', token: TOKEN, app: 'LOKATA Android versi panjang sekali' }));
     expect(row()).toEqual([{ token: TOKEN, peran: 'lokata', kunci: 'U:U1', app: 'LOKATA Android versi', diubah: '2025-03-10T03:00:00.000Z' }]);
-    w.advance(3600_000);
+    w.clock.advance(3600_000);
     ok(w.as(u1, 'daftarPerangkat', { peran: 'lokata', token: TOKEN, app: 'lain' }));
     expect(w.of('Perangkat')).toBe(1);
 
@@ -48,7 +48,7 @@ describe('daftarPerangkat', () => {
     expect(w.of('Perangkat')).toBe(2);
 
     // next day (UTC date part) refreshes the row
-    w.setNow('2025-03-11T00:10:00.000Z');
+    w.clock.set('2025-03-11T00:10:00.000Z');
     ok(w.as(u2, 'daftarPerangkat', { peran: 'lokata', token: TOKEN, app: 'LOKATA' }));
     expect(w.of('Perangkat')).toBe(3);
     expect(row()[0].diubah).toBe('2025-03-11T00:10:00.000Z');
@@ -90,6 +90,6 @@ describe('notif and denyut', () => {
     expect(w.writes.slice(before).filter((x) => !x.endsWith('Pengguna'))).toEqual([]);
 
     expect(err(w.as(null, 'notif'))).toBe('Silakan masuk terlebih dahulu.');
-    expect(err(w.logic.handle({ action: 'denyut', peran: 'pengelola', pin: '999999' }))).toBe('PIN pengelola salah.');
+    expect(err(w.run({ action: 'denyut', peran: 'pengelola', pin: '999999' }))).toBe('PIN pengelola salah.');
   });
 });

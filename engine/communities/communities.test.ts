@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import { memoryStore } from '../core/memoryStore';
 import type { Store } from '../core/store';
-import { world, ok, err, type Caller } from '../chat/fixture.testing';
+import { dunia, ok, err, type Akun } from '../testing/fixture';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 /** A world with the starter communities, a manager (M), two members (A, B) and a stranger (S) in "UMKM Malang Raya". */
 function kampung(store?: Store) {
-  const w = world(store);
+  const w = dunia({ store });
   const m = w.user('UM');
   const a = w.user('UA');
   const b = w.user('UB');
@@ -17,9 +17,9 @@ function kampung(store?: Store) {
   const mRow = w.rows('Anggota').find((r) => r.uid === 'UM')!;
   w.store.update('Anggota', 'id', String(mRow.id), { peran: 'admin' });
   const anggota = (kid = 'G01') => w.rows('Anggota').filter((r) => r.komunitas_id === kid);
-  const post = (u: Caller, fields: Record<string, unknown> = {}) =>
+  const post = (u: Akun, fields: Record<string, unknown> = {}) =>
     w.as(u, 'kirimPost', { id: 'G01', teks: 'Halo semua', ...fields });
-  const detail = (u: Caller | null, id = 'G01') => ok(w.as(u, 'komunitasDetail', { id }));
+  const detail = (u: Akun | null, id = 'G01') => ok(w.as(u, 'komunitasDetail', { id }));
   return { ...w, m, a, b, s, anggota, post, detail };
 }
 
@@ -65,7 +65,7 @@ describe('community rules', () => {
     },
     {
       name: 'a guest can neither join nor post',
-      run: (k) => [err(k.as(null, 'gabungKomunitas', { id: 'G01' })), err(k.post(null as unknown as Caller))],
+      run: (k) => [err(k.as(null, 'gabungKomunitas', { id: 'G01' })), err(k.post(null as unknown as Akun))],
       expect: (_k, out) => expect(out).toEqual(['Silakan masuk terlebih dahulu.', 'Silakan masuk terlebih dahulu.']),
     },
     {
@@ -140,7 +140,7 @@ describe('a proposal from submission to approval', () => {
     // same name in another case and status is still taken
     expect(err(k.as(k.a, 'buatKomunitas', { nama: 'PECINTA KOPI DAMPIT' }))).toBe('Nama komunitas sudah dipakai.');
 
-    const ids = (u: Caller | null) => ok(k.as(u, 'komunitas')).hasil.map((c: { id: string }) => c.id);
+    const ids = (u: Akun | null) => ok(k.as(u, 'komunitas')).hasil.map((c: { id: string }) => c.id);
     expect(ids(p)).toContain(res.id);
     expect(ok(k.as(p, 'komunitas')).hasil.find((c: { id: string }) => c.id === res.id))
       .toMatchObject({ status: 'menunggu', anggota: 1, gabung: true });
@@ -201,7 +201,7 @@ describe('posts', () => {
     k.store.update('Pengguna', 'id', 'UA', { foto: 'img/ua.jpg', verif: 'ya' });
     for (let i = 1; i <= 120; i++) {
       ok(k.post(i % 2 ? k.a : k.b, { teks: 'kiriman ' + i, tipe: i === 120 ? 'tidak-ada' : 'lowongan' }));
-      k.advance(1000);
+      k.clock.advance(1000);
     }
     const posts = k.detail(k.a).post;
     expect(posts).toHaveLength(60);

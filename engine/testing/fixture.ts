@@ -1,5 +1,7 @@
-// Test helpers: an engine over the memory store with a clock the test moves, and users registered for real.
+// The engine tests' world: an engine over the memory store with a clock the test moves, users written or registered,
+// callers, envelope helpers and the console PINs.
 
+import { expect } from 'vitest';
 import { vrCreateLogic } from '../logic';
 import { memoryStore, type MemoryStore } from '../core/memoryStore';
 import type { Envelope } from '../core/dispatch';
@@ -8,6 +10,7 @@ import { makeCtx, type Ctx } from '../core/context';
 import type { Row, Store } from '../core/store';
 import { vrPinHash } from '../accounts/pin';
 import { VR_PIN_TAG_DEFAULT } from '../core/dispatch';
+import { resetThrottle } from '../housekeeping/timeouts';
 
 export interface TestClock {
   set(iso: string): void;
@@ -15,23 +18,23 @@ export interface TestClock {
   now(): Date;
 }
 
-export interface TestEngine {
-  store: MemoryStore;
+export interface TestEngine<S extends Store = MemoryStore> {
+  store: S;
   handle(req: Record<string, unknown>): Envelope;
   rapikan(): void;
   clock: TestClock;
   pinTag: string;
 }
 
-export interface EngineOpts {
+export interface EngineOpts<S extends Store = MemoryStore> {
   /** Start time (ISO); defaults to 2025-03-10T03:00:00.000Z (10:00 WIB). */
   now?: string;
-  store?: MemoryStore;
+  store?: S;
   pinTag?: string;
   random?: RandomBytes;
 }
 
-export function makeEngine(opts: EngineOpts = {}): TestEngine {
+export function makeEngine<S extends Store = MemoryStore>(opts: EngineOpts<S> = {}): TestEngine<S> {
   let t = Date.parse(opts.now ?? '2025-03-10T03:00:00.000Z');
   const clock: TestClock = {
     set(iso) {
@@ -44,7 +47,7 @@ export function makeEngine(opts: EngineOpts = {}): TestEngine {
     },
     now: () => new Date(t),
   };
-  const store = opts.store ?? memoryStore();
+  const store = opts.store ?? (memoryStore() as Store as S);
   const pinTag = opts.pinTag ?? VR_PIN_TAG_DEFAULT;
   const logic = vrCreateLogic(store, { now: clock.now, pinTag, ...(opts.random ? { random: opts.random } : {}) });
   return { store, handle: (req) => logic.handle(req), rapikan: logic._rapikan, clock, pinTag };
@@ -58,7 +61,7 @@ export interface NewUser {
 }
 
 /** Registers through `daftar` and answers the stored row; throws with the engine's message on refusal. */
-export function daftarUser(engine: TestEngine, u: NewUser): Row {
+export function daftarUser(engine: TestEngine<Store>, u: NewUser): Row {
   const res = engine.handle({
     action: 'daftar', nama: u.nama ?? 'Pengguna Uji', hp: u.hp, pin: u.pin ?? '135790',
     wilayah: u.wilayah ?? 'Kota Malang', setuju: 'ya',
@@ -82,7 +85,8 @@ export function insertUser(store: Store, u: { id: string; hp: string; pin: strin
   });
 }
 
-function putSetting(store: Store, kunci: string, nilai: string): void {
+/** Writes one setting, replacing a stored one. */
+export function putSetting(store: Store, kunci: string, nilai: string): void {
   if (store.all('Pengaturan').some((r) => String(r.kunci) === kunci)) store.update('Pengaturan', 'kunci', kunci, { nilai });
   else store.insert('Pengaturan', { kunci, nilai });
 }
@@ -101,3 +105,105 @@ export function testCtx(store: Store, now: string | (() => Date) = '2025-03-10T0
   const clock = typeof now === 'string' ? () => new Date(now) : now;
   return makeCtx(store, { now: clock, random: cryptoBytes, pinTag });
 }
+
+// The one test world every feature's tests use: one PIN for users, one for the console and one for the monitor,
+// one way to call as a user or as the console, one pair of envelope helpers and the clock of `makeEngine`.
+
+export const START = '2025-03-10T03:00:00.000Z';
+export const PIN = '135790';
+export const ADMIN_PIN = '864202';
+export const MONITOR_PIN = '975313';
+/** A tiny PNG as a data URL, for picture fields. */
+export const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+/** A JPEG data URL the picture check accepts by its header only. */
+export const FOTO = 'data:image/jpeg;base64,' + 'A'.repeat(64);
+
+/** A caller: what a signed-in request carries, and the user's id. */
+export interface Akun {
+  id: string;
+  hp: string;
+  pin: string;
+}
+
+type Fields = Record<string, unknown>;
+
+/** The data of a successful envelope; fails the test with the engine's message otherwise. */
+export function ok<T = any>(env: Envelope): T {
+  expect(env.error).toBeUndefined();
+  expect(env.ok).toBe(true);
+  return env.data as T;
+}
+
+/** The message of a refused envelope. */
+export function err(env: Envelope): string {
+  expect(env.ok).toBe(false);
+  return String(env.error);
+}
+
+export interface DuniaOpts<S extends Store = MemoryStore> {
+  now?: string;
+  store?: S;
+}
+
+/**
+ * An engine with the console and monitor PINs set and the time-out throttle cleared, so each world starts from
+ * the same place whatever ran before it in the file.
+ */
+export function dunia<S extends Store = MemoryStore>(opts: DuniaOpts<S> | string = {}) {
+  const o: DuniaOpts<S> = typeof opts === 'string' ? { now: opts } : opts;
+  resetThrottle();
+  const e = makeEngine<S>({ now: o.now ?? START, ...(o.store ? { store: o.store } : {}) });
+  const store = e.store;
+  setAdminPin(store, ADMIN_PIN, e.pinTag);
+  setMonitorPin(store, MONITOR_PIN, e.pinTag);
+  let n = 0;
+  const nextHp = () => '62812' + String(++n).padStart(7, '0');
+
+  /** A user row written directly with a chosen id; `extra` adds or overrides columns. */
+  function user(id: string, extra: Row = {}): Akun {
+    const hp = nextHp();
+    insertUser(store, { id, hp, pin: PIN, dibuat: e.clock.now().toISOString(), pinTag: e.pinTag }, {
+      foto: '', verif: '', toko_nama: '', aktif_waktu: '', gagal: 0, kunci_sampai: '', keahlian: '', kendaraan: '',
+      jam_mulai: '', jam_selesai: '', pro_sampai: '', ...extra,
+    });
+    return { id, hp, pin: PIN };
+  }
+  /** A user registered through `daftar`, as a person signing up. */
+  function akun(nama: string, wilayah = 'Kota Malang'): Akun {
+    const hp = nextHp();
+    const r = daftarUser(e, { nama, hp, pin: PIN, wilayah });
+    return { id: String(r.id), hp, pin: PIN };
+  }
+
+  // the credentials come last so that no field can stand in for them
+  const run = (req: Fields) => e.handle(req);
+  const as = (u: Akun | null, action: string, fields: Fields = {}) =>
+    e.handle({ ...fields, action, ...(u ? { hp: u.hp, pin: u.pin } : {}) });
+  const admin = (action: string, fields: Fields = {}) => e.handle({ ...fields, action, peran: 'pengelola', pin: ADMIN_PIN });
+  const monitor = (action: string, fields: Fields = {}) =>
+    e.handle({ ...fields, action, peran: 'pengelola', pin: MONITOR_PIN });
+
+  const rows = (table: string) => store.all(table);
+  const put = (table: string, r: Row): Row => {
+    store.insert(table, r);
+    return store.all(table).at(-1)!;
+  };
+  /** The row with this id; throws when there is none. */
+  const row = (table: string, id: string): Row => {
+    const r = store.all(table).find((x) => String(x.id) === id);
+    if (!r) throw new Error(`${table} ${id} missing`);
+    return r;
+  };
+  const setting = (kunci: string): string | undefined =>
+    store.all('Pengaturan').find((r) => r.kunci === kunci)?.nilai as string | undefined;
+  const setSetting = (kunci: string, nilai: string) => putSetting(store, kunci, nilai);
+  /** Notifications to one recipient key, oldest first. */
+  const notif = (untuk: string) =>
+    store.all('Notif').filter((r) => r.untuk === untuk).map((r) => ({ judul: r.judul, isi: r.isi, ref: r.ref }));
+  /** A bare context for calling engine functions directly, on the world's clock. */
+  const ctx = (): Ctx => testCtx(store, e.clock.now, e.pinTag);
+
+  return { e, store, clock: e.clock, user, akun, run, as, admin, monitor, rows, put, row, setting, setSetting, notif, ctx };
+}
+
+export type Dunia = ReturnType<typeof dunia<MemoryStore>>;
