@@ -7,7 +7,7 @@ import { authAdmin } from '../accounts/auth';
 import { namaUser } from '../accounts/users';
 import { notifU } from '../notifications/notify';
 import { seedDasar } from '../starter/seedDasar';
-import { hitungPer, jumlahDi } from './list';
+import { hitungPer, jumlahDi } from '../core/lists';
 
 const STATUS = ['aktif', 'tolak', 'nonaktif'];
 

@@ -8,7 +8,7 @@ import { authAdmin } from '../accounts/auth';
 import { listingOut } from '../listings/out';
 import { pencocokQ } from '../feed/listingKeys';
 import { notifU } from '../notifications/notify';
-import { hitungPer, jumlahDi, terbaru } from './list';
+import { hitungPer, jumlahDi, terbaru } from '../core/lists';
 
 const MAKS = 300;
 

@@ -4,7 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import { str } from '../core/values';
 import { authAdmin } from '../accounts/auth';
 import { kebutuhanOut, tawaranPerKebutuhan } from '../needs/out';
-import { terbaru } from './list';
+import { terbaru } from '../core/lists';
 
 export function adminKebutuhan(ctx: Ctx, req: Req) {
   authAdmin(ctx, req, true);

@@ -7,7 +7,7 @@ import { field, num, str, txt, yes } from '../core/values';
 import { authAdmin } from '../accounts/auth';
 import { simpanFoto } from '../accounts/photos';
 import { seedDasar } from '../starter/seedDasar';
-import { hitungPer, jumlahDi, terbaru } from './list';
+import { hitungPer, jumlahDi, terbaru } from '../core/lists';
 
 function peluangOut(p: Row, minat: number) {
   return {

@@ -10,7 +10,7 @@ import { proAktif, userPublic, userSelf } from '../accounts/users';
 import { ekonomi } from '../matching/ekonomi';
 import { listingOut } from '../listings/out';
 import { pesananOut } from '../orders/out';
-import { terbaru } from './list';
+import { terbaru } from '../core/lists';
 
 const MAKS = 300;
 

@@ -7,7 +7,7 @@ import { vrAddDays, vrDateKey } from '../core/time';
 import { authAdmin } from '../accounts/auth';
 import { namaUser, proAktif } from '../accounts/users';
 import { notifU } from '../notifications/notify';
-import { terbaru } from '../admin/list';
+import { terbaru } from '../core/lists';
 import { bulanPaket, paketInfo } from './catalogue';
 
 export function adminPaket(ctx: Ctx, req: Req) {

@@ -6,7 +6,7 @@ import { field, str, txt } from '../core/values';
 import { authAdmin, authUser } from '../accounts/auth';
 import { namaUser } from '../accounts/users';
 import { notify, notifU } from '../notifications/notify';
-import { terbaru } from '../admin/list';
+import { terbaru } from '../core/lists';
 
 // order complaints reach this table only through the complaint action
 const TIPE_LAPOR = ['iklan', 'pengguna', 'komunitas', 'post'];

@@ -1,7 +1,7 @@
-// Small list helpers shared by the administrator's lists: newest first with a cap, counts by id.
+// Small list helpers shared by the console's lists: newest first with a cap, counts by id.
 
-import type { Row } from '../core/store';
-import { str } from '../core/values';
+import type { Row } from './store';
+import { str } from './values';
 
 /** The last `max` rows of a table-ordered list, newest first. */
 export function terbaru<T>(rows: readonly T[], max: number): T[] {
