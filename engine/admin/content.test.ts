@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { PNG, dunia, err, ok } from './fixture.testing';
+import { PNG, dunia, err, ok } from '../testing/fixture';
 
 describe('adminIklan and adminUbahIklan', () => {
   function toko() {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dunia, ok } from './fixture.testing';
+import { dunia, ok } from '../testing/fixture';
 import { hariSewaBulanIni, utilisasiAset } from './utilisation';
 import { enamBulan } from './terms';
 

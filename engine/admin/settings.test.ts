@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { ADMIN_PIN, MONITOR_PIN, PNG, dunia, err, ok } from './fixture.testing';
+import { ADMIN_PIN, MONITOR_PIN, PNG, dunia, err, ok } from '../testing/fixture';
 import { vrPinHash } from '../accounts/pin';
 import { VR_PIN_TAG_DEFAULT } from '../core/dispatch';
 

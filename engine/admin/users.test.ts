@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dunia, err, ok } from './fixture.testing';
-import { daftarUser, makeEngine, setAdminPin, testCtx } from '../testing/fixture';
+import { daftarUser, dunia, err, makeEngine, ok, setAdminPin, testCtx } from '../testing/fixture';
 import { vrPinHash } from '../accounts/pin';
 import { pinBaru } from './resetPin';
 import { makeCtx } from '../core/context';

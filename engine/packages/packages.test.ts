@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { PNG, dunia, err, ok } from '../admin/fixture.testing';
+import { PNG, dunia, err, ok, testCtx } from '../testing/fixture';
 import { batasIklan } from '../listings/status';
-import { testCtx } from '../testing/fixture';
 
 function toko(now = '2026-01-10T03:00:00.000Z') {
   const w = dunia(now);
