@@ -9,7 +9,7 @@ import { vrFeeSatuan } from '../engine/settings/fees';
 import { VR_DEFAULTS } from '../engine/settings/defaults';
 import { VR_KATEGORI, VR_SATUAN, type Vertikal } from '../engine/settings/catalogue';
 import { vrWilayah } from '../engine/regions/regions';
-import { riwayatList } from '../engine/orders/history';
+import { riwayatList } from '../engine/orderHistory/history';
 import { openSqliteStore } from '../server/sqliteStore';
 import { BENCH_PIN, generate, SCALES } from './generate';
 import { benchDatabase } from './database';

@@ -22,7 +22,7 @@ export {
   vrUangOrder, vrTotalOrder, type UangOrder,
 } from './settings/fees';
 export { hariSewa, akhirSewa, ketentuanSewa, perjanjianSewa } from './orders/rental';
-export { riwayatAwal, riwayatTambah } from './orders/history';
+export { riwayatAwal, riwayatTambah } from './orderHistory/history';
 export { vrPinHash, vrSha256 } from './accounts/pin';
 export { VR_FOTO_TIDAK_VALID, VR_NAMA_GAMBAR } from './accounts/photos';
 export { VR_DEMO_AKUN, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_MONITOR } from './demo/demoPins';

@@ -6,7 +6,7 @@ import type { Row } from '../core/store';
 import { num, str } from '../core/values';
 import { tglWib } from '../core/time';
 import { derived } from '../core/derived';
-import { riwayatList } from '../orders/history';
+import { riwayatList } from '../orderHistory/history';
 import { disembunyikan } from '../orders/hidden';
 import { bagianPenyedia, bulanOrder, bulanSelesai, dibayar, nilaiOrder, selesai } from './terms';
 import { sewaRentang } from './utilisation';

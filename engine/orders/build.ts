@@ -5,7 +5,7 @@ import type { Row } from '../core/store';
 import { num, str, txt } from '../core/values';
 import { feePct, rupiah, vrTotalOrder, vrUangOrder } from '../settings/fees';
 import { settings } from '../settings/settings';
-import { riwayatAwal } from './history';
+import { riwayatAwal } from '../orderHistory/history';
 
 export type SumberOrder = 'listing' | 'lamaran' | 'kebutuhan';
 export type StatusAwal = 'menunggu_bayar' | 'menunggu_konfirmasi';

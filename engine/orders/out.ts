@@ -4,7 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
 import { VR_STATUS_LABEL, VR_STATUS_V, isVertikal } from '../settings/catalogue';
-import { riwayatList } from './history';
+import { riwayatList } from '../orderHistory/history';
 import { bayarDilapor, ditandaiSelesai, sudahDibayar } from './state';
 import { bagianPenjual } from './transitions';
 

@@ -5,7 +5,7 @@ import type { Row } from '../core/store';
 import { num, rp, str, txt } from '../core/values';
 import { notify, notifU } from '../notifications/notify';
 import { lepasLamaran } from '../jobs/lamaran';
-import { riwayatTambah, type Pelaku } from './history';
+import { riwayatTambah, type Pelaku } from '../orderHistory/history';
 import { perluRefund } from './state';
 
 function simpan(ctx: Ctx, order: Row, patch: Row): Row {

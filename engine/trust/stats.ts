@@ -4,7 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str as s } from '../core/values';
 import { tsMs } from '../core/time';
-import { riwayatList } from '../orders/history';
+import { riwayatList } from '../orderHistory/history';
 import { derived } from '../core/derived';
 
 export interface StatRec {

@@ -1,4 +1,5 @@
 // The order history `riwayat`: a JSON list of status changes and events, oldest first, capped at 30 entries.
+// Below the orders so that the trust score, which reads who cancelled an order, can read it too.
 
 import type { Row } from '../core/store';
 import { parseJson } from '../core/values';
