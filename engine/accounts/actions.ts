@@ -1,4 +1,4 @@
-// Account actions: registration, sign-in, forgotten and changed PIN, profile, identity check, public profile.
+// Account actions: registration, sign-in, forgotten and changed PIN, profile, identity check.
 
 import type { ActionSlice, Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
@@ -7,7 +7,6 @@ import { field, txt, vrNormWa, yes } from '../core/values';
 import { notify } from '../notifications/notify';
 import { settings } from '../settings/settings';
 import { vrKabInfo, vrWilayah } from '../regions/regions';
-import { listingOut } from '../listings/out';
 import { authUser, userByHp } from './auth';
 import { vrPinHash } from './pin';
 import { adaFoto, cekFoto, simpanFoto } from './photos';
@@ -137,27 +136,4 @@ function ajukanVerifikasi(ctx: Ctx, req: Req) {
   return { profil: userSelf(ctx, fresh(ctx, id)) };
 }
 
-function profilPublik(ctx: Ctx, req: Req) {
-  const u = ctx.byId('Pengguna', txt(field(req, 'id'), 40));
-  if (!u || String(u.status ?? '') === 'blokir') fail('Pengguna tidak ditemukan.');
-  const id = String(u.id);
-  const iklan: unknown[] = [];
-  const listings = ctx.store.all('Listing');
-  for (let i = listings.length - 1; i >= 0 && iklan.length < 30; i--) {
-    const l = listings[i];
-    if (String(l.uid ?? '') === id && String(l.status ?? '') === 'aktif') iklan.push(listingOut(ctx, l));
-  }
-  const ulasan: unknown[] = [];
-  const reviews = ctx.store.all('Ulasan');
-  for (let i = reviews.length - 1; i >= 0 && ulasan.length < 20; i--) {
-    const r = reviews[i];
-    if (String(r.untuk_id ?? '') !== id) continue;
-    ulasan.push({
-      nama: String(r.nama ?? ''), bintang: Number(r.bintang) || 0, teks: String(r.teks ?? ''),
-      waktu: String(r.waktu ?? ''), peran: String(r.peran ?? ''),
-    });
-  }
-  return { profil: userPublic(ctx, u), toko_desk: String(u.toko_desk ?? ''), iklan, ulasan };
-}
-
-export const actions: ActionSlice = { daftar, masuk, lupaPin, ubahPin, simpanProfil, ajukanVerifikasi, profilPublik };
+export const actions: ActionSlice = { daftar, masuk, lupaPin, ubahPin, simpanProfil, ajukanVerifikasi };

@@ -1,10 +1,11 @@
-// Actions that put listings in front of users: home feed, search, detail and favourites.
+// Actions that put listings in front of users: home feed, search, detail, favourites and a user's public profile.
 
 import type { ActionSlice } from '../core/context';
 import { beranda } from './home';
 import { cari } from './search';
 import { listingDetail } from './detail';
 import { favorit, favoritSaya } from './favourites';
+import { profilPublik } from './profile';
 
 export const actions: ActionSlice = {
   beranda,
@@ -12,4 +13,5 @@ export const actions: ActionSlice = {
   listing: listingDetail,
   favorit,
   favoritSaya,
+  profilPublik,
 };
