@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dunia } from './fixture.testing';
+import { dunia } from '../testing/fixture';
 import { lamaranSayaDi, lepasLamaran, pelamarLowongan, pelamarMenungguPer } from './lamaran';
 
 type Env = { ok: boolean; data?: any; error?: string };
@@ -11,7 +11,7 @@ function setup(kuota: number | string = 2) {
   const b = w.user('UB', { nama: 'Budi' });
   const c = w.user('UC', { nama: 'Citra' });
   const d = w.user('UD', { nama: 'Dewi' });
-  w.listing('LJOB', 'UBOS', {
+  w.lowongan('LJOB', 'UBOS', {
     judul: 'Panen kopi', harga: 150000, kuota, tanggal: '2026-03-15', jam: '07:00', lokasi: '',
     wilayah: 'Kab. Malang', foto: 'img/a.jpg img/b.jpg', kategori: 'Pertanian',
   });
@@ -51,13 +51,13 @@ describe('job applications with a quota of 2', () => {
       alamat: 'Kab. Malang', status: 'menunggu_bayar',
     });
     expect(lamaranOf('UA')).toMatchObject({ status: 'diterima', order_id: o1.id });
-    expect(w.byId('Listing', 'LJOB')!.status).toBe('aktif');
+    expect(w.row('Listing', 'LJOB')!.status).toBe('aktif');
     expect(notifs('UA')).toEqual([['Lamaran diterima!',
       'Anda diterima untuk "Panen kopi". Pekerjaan dimulai setelah pemberi kerja membayar ke LOKATA.', o1.id]]);
 
     expect(decide(lamaranOf('UB').id, 'ya').ok).toBe(true);
     expect(w.rows('Pesanan').map((o) => o.penjual_id)).toEqual(['UA', 'UB']);
-    expect(w.byId('Listing', 'LJOB')!.status).toBe('penuh');
+    expect(w.row('Listing', 'LJOB')!.status).toBe('penuh');
 
     expect(decide(lamaranOf('UC').id, true)).toEqual({ ok: false, error: 'Kuota 2 orang sudah terpenuhi.' });
     expect(w.rows('Pesanan')).toHaveLength(2);
@@ -80,14 +80,14 @@ describe('job applications with a quota of 2', () => {
     const order = w.rows('Pesanan').find((o) => o.penjual_id === 'UA')!;
     expect(w.as(boss, 'batalPesanan', { id: order.id }).ok).toBe(true);
     expect(lamaranOf('UA').status).toBe('batal');
-    expect(w.byId('Listing', 'LJOB')!.status).toBe('aktif');
+    expect(w.row('Listing', 'LJOB')!.status).toBe('aktif');
     expect(apply(a).ok).toBe(true);
     expect(lamaranOf('UA').status).toBe('menunggu');
     expect(w.rows('Lamaran').find((r) => r.uid === 'UB')!.status).toBe('diterima');
     // an order that did not come from an application leaves jobs alone
     w.store.update('Listing', 'id', 'LJOB', { status: 'penuh' });
     lepasLamaran(w.ctx(), { ...order, sumber: 'listing' });
-    expect(w.byId('Listing', 'LJOB')!.status).toBe('penuh');
+    expect(w.row('Listing', 'LJOB')!.status).toBe('penuh');
   });
 });
 
@@ -97,7 +97,7 @@ describe('job applications: quota 1, withdrawing and refusing', () => {
     apply(a);
     apply(b);
     expect(decide(lamaranOf('UA').id, true).ok).toBe(true);
-    expect(w.byId('Listing', 'LJOB')!.status).toBe('penuh');
+    expect(w.row('Listing', 'LJOB')!.status).toBe('penuh');
     expect(decide(lamaranOf('UB').id, true).error).toBe('Kuota 1 orang sudah terpenuhi.');
   });
 
@@ -126,12 +126,12 @@ describe('job applications: quota 1, withdrawing and refusing', () => {
 
   it('refuses what is not allowed before writing anything', () => {
     const { w, boss, a, b, apply, lamaranOf } = setup(2);
-    w.listing('LJUAL', 'UBOS', { vertikal: 'jual' });
-    w.listing('LTUTUP', 'UBOS', { status: 'ditutup' });
+    w.lowongan('LJUAL', 'UBOS', { vertikal: 'jual' });
+    w.lowongan('LTUTUP', 'UBOS', { status: 'ditutup' });
     const other = w.user('UO');
-    w.listing('LOTHER', 'UO');
+    w.lowongan('LOTHER', 'UO');
     w.user('UX', { status: 'blokir' });
-    w.listing('LBLOK', 'UX');
+    w.lowongan('LBLOK', 'UX');
     for (const id of ['LJUAL', 'LTUTUP', 'LBLOK', 'NOPE', { x: 1 }]) {
       expect(w.as(a, 'lamar', { id })).toEqual({ ok: false, error: 'Lowongan tidak tersedia.' });
     }
@@ -161,11 +161,11 @@ describe('job applications: quota 1, withdrawing and refusing', () => {
 describe('lamaranSaya', () => {
   it('lists own applications newest first with the job, or nothing once the job is gone', () => {
     const { w, a, b, apply, decide, lamaranOf } = setup(2);
-    w.listing('LJ2', 'UBOS', { judul: 'Cuci piring' });
+    w.lowongan('LJ2', 'UBOS', { judul: 'Cuci piring' });
     apply(a);
     apply(b);
     decide(lamaranOf('UA').id, true);
-    w.setNow('2026-03-10T04:00:00.000Z');
+    w.clock.set('2026-03-10T04:00:00.000Z');
     expect(w.as(a, 'lamar', { id: 'LJ2', pesan: 'Bisa' }).ok).toBe(true);
     w.store.update('Listing', 'id', 'LJOB', { status: 'dihapus' });
     const r = w.as(a, 'lamaranSaya') as Env;

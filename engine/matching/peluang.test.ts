@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dunia } from '../jobs/fixture.testing';
+import { dunia } from '../testing/fixture';
 import { peluangUntuk } from './peluang';
 
 type M = { tipe: string; skor: number; alasan: string[]; item: { id: string } };
@@ -13,26 +13,26 @@ function setup() {
   w.store.insert('Ulasan', { id: 'R1', untuk_id: 'UE', dari_id: 'UF', bintang: 4 });
   w.store.insert('Ulasan', { id: 'R2', untuk_id: 'UE', dari_id: 'UF', bintang: 5 });
 
-  w.listing('J1', 'UF', { judul: 'Tukang las pagar' });
-  w.listing('J2', 'UE', { judul: 'Kurir makanan', wilayah: 'Kota Batu', jam: '09:00' });
-  w.listing('J3', 'UF', { judul: 'Penjaga toko', wilayah: 'Kota Batu', jam: '20:00' });
-  w.listing('J4', 'UA', { judul: 'Tukang las' });
-  w.listing('J5', 'UF', { judul: 'Tukang las', status: 'penuh' });
-  w.listing('J6', 'UF', { judul: 'Bantu', deskripsi: 'bersih kebun', wilayah: 'Kota Batu' });
-  w.listing('J7', 'UB', { judul: 'Tukang las' });
-  w.listing('J8', 'UF', { judul: 'Paket', syarat: 'kurir', wilayah: 'Kota Batu' });
-  w.listing('S1', 'UA', { vertikal: 'sewa', kategori: 'Tenda', judul: 'Tenda 4x6', satuan: 'hari' });
-  w.listing('S2', 'UA', { vertikal: 'sewa', kategori: 'Sound', judul: 'Sound system', satuan: 'hari' });
-  w.listing('S3', 'UA', { vertikal: 'sewa', kategori: 'Kursi', judul: 'Kursi', status: 'nonaktif' });
+  w.lowongan('J1', 'UF', { judul: 'Tukang las pagar' });
+  w.lowongan('J2', 'UE', { judul: 'Kurir makanan', wilayah: 'Kota Batu', jam: '09:00' });
+  w.lowongan('J3', 'UF', { judul: 'Penjaga toko', wilayah: 'Kota Batu', jam: '20:00' });
+  w.lowongan('J4', 'UA', { judul: 'Tukang las' });
+  w.lowongan('J5', 'UF', { judul: 'Tukang las', status: 'penuh' });
+  w.lowongan('J6', 'UF', { judul: 'Bantu', deskripsi: 'bersih kebun', wilayah: 'Kota Batu' });
+  w.lowongan('J7', 'UB', { judul: 'Tukang las' });
+  w.lowongan('J8', 'UF', { judul: 'Paket', syarat: 'kurir', wilayah: 'Kota Batu' });
+  w.lowongan('S1', 'UA', { vertikal: 'sewa', kategori: 'Tenda', judul: 'Tenda 4x6', satuan: 'hari' });
+  w.lowongan('S2', 'UA', { vertikal: 'sewa', kategori: 'Sound', judul: 'Sound system', satuan: 'hari' });
+  w.lowongan('S3', 'UA', { vertikal: 'sewa', kategori: 'Kursi', judul: 'Kursi', status: 'nonaktif' });
 
-  w.need('N1', 'UF', { teks: 'Butuh tukang las tralis' });
-  w.need('N2', 'UE', { teks: 'Cari teman ngobrol' });
-  w.need('N3', 'UF', { teks: 'Sewa untuk acara', vertikal: 'sewa', kategori: 'Tenda', label: 'Tenda', wilayah: 'Kota Batu' });
-  w.need('N4', 'UF', { teks: 'Cari tukang jahit', wilayah: 'Kota Batu' });
-  w.need('N5', 'UF', { teks: 'Antar dokumen', wilayah: 'Kota Batu' });
-  w.need('N6', 'UA', { teks: 'Tukang las' });
-  w.need('N7', 'UF', { teks: 'Tukang las', status: 'dipilih' });
-  w.need('N8', 'UF', { teks: 'Sewa kursi', vertikal: 'sewa', kategori: 'Kursi', wilayah: 'Kota Batu' });
+  w.kebutuhan('N1', 'UF', { teks: 'Butuh tukang las tralis' });
+  w.kebutuhan('N2', 'UE', { teks: 'Cari teman ngobrol' });
+  w.kebutuhan('N3', 'UF', { teks: 'Sewa untuk acara', vertikal: 'sewa', kategori: 'Tenda', label: 'Tenda', wilayah: 'Kota Batu' });
+  w.kebutuhan('N4', 'UF', { teks: 'Cari tukang jahit', wilayah: 'Kota Batu' });
+  w.kebutuhan('N5', 'UF', { teks: 'Antar dokumen', wilayah: 'Kota Batu' });
+  w.kebutuhan('N6', 'UA', { teks: 'Tukang las' });
+  w.kebutuhan('N7', 'UF', { teks: 'Tukang las', status: 'dipilih' });
+  w.kebutuhan('N8', 'UF', { teks: 'Sewa kursi', vertikal: 'sewa', kategori: 'Kursi', wilayah: 'Kota Batu' });
   return { w, u };
 }
 
@@ -65,9 +65,9 @@ describe('peluangUntuk', () => {
   it('an active package adds 3 to jobs only, and maks cuts the list', () => {
     const { w, u } = setup();
     w.store.update('Pengguna', 'id', 'UA', { pro_sampai: '2026-03-20' });
-    const got = peluangUntuk(w.ctx(), w.byId('Pengguna', 'UA')!, 4) as M[];
+    const got = peluangUntuk(w.ctx(), w.row('Pengguna', 'UA')!, 4) as M[];
     expect(got.map((m) => [m.item.id, m.skor])).toEqual([['J1', 63], ['N1', 60], ['J2', 43], ['N2', 35]]);
-    expect(peluangUntuk(w.ctx(), w.byId('Pengguna', u.id as string)!).length).toBe(7);
+    expect(peluangUntuk(w.ctx(), w.row('Pengguna', u.id as string)!).length).toBe(7);
   });
 });
 
@@ -102,7 +102,7 @@ describe('peluangSaya advice', () => {
 
   it('on the 4th an unbooked rental has fewer than 5 idle days and gets no line', () => {
     const { w, u } = setup();
-    w.setNow('2026-03-04T03:00:00.000Z');
+    w.clock.set('2026-03-04T03:00:00.000Z');
     expect((w.as(u, 'peluangSaya').data as { rekomendasi: unknown[] }).rekomendasi).toEqual([]);
   });
 

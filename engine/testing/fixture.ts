@@ -200,10 +200,25 @@ export function dunia<S extends Store = MemoryStore>(opts: DuniaOpts<S> | string
   /** Notifications to one recipient key, oldest first. */
   const notif = (untuk: string) =>
     store.all('Notif').filter((r) => r.untuk === untuk).map((r) => ({ judul: r.judul, isi: r.isi, ref: r.ref }));
+  const ts = () => e.clock.now().toISOString();
+  /** A job listing row with every column, active with one place unless told otherwise. */
+  const lowongan = (id: string, uid: string, extra: Row = {}): Row => put('Listing', {
+    id, uid, vertikal: 'kerja', kategori: 'Harian', judul: 'Lowongan ' + id, deskripsi: '', syarat: '',
+    harga: 100000, harga_normal: 0, satuan: 'hari', foto: '', wilayah: 'Kota Malang', lokasi: '', stok: '',
+    deposit: 0, ongkir: 0, tanggal: '', jam: '', kuota: 1, status: 'aktif', rating: 0, ulasan_n: 0, terjual: 0,
+    dibuat: ts(), diubah: ts(), blokir_tgl: '', alasan: '', ...extra,
+  });
+  /** An open need row with every column. */
+  const kebutuhan = (id: string, uid: string, extra: Row = {}): Row => put('Kebutuhan', {
+    id, uid, nama: 'Nama ' + uid, teks: 'Saya butuh sesuatu', vertikal: 'jasa', kategori: 'Lainnya',
+    label: 'Lainnya', tanggal: '', jam: '', jumlah: '', satuan: '', lokasi: '', wilayah: 'Kota Malang', budget: '',
+    status: 'terbuka', order_id: '', waktu: ts(), ...extra,
+  });
   /** A bare context for calling engine functions directly, on the world's clock. */
   const ctx = (): Ctx => testCtx(store, e.clock.now, e.pinTag);
 
-  return { e, store, clock: e.clock, user, akun, run, as, admin, monitor, rows, put, row, setting, setSetting, notif, ctx };
+  return { e, store, clock: e.clock, user, akun, run, as, admin, monitor, rows, put, row, setting, setSetting, notif, ctx,
+    lowongan, kebutuhan };
 }
 
 export type Dunia = ReturnType<typeof dunia<MemoryStore>>;
