@@ -1,7 +1,8 @@
-// vrCreateLogic: the engine over a store, with the starter data and time-outs hooked before their actions.
+// vrCreateLogic: the engine over a store, with the starter data and time-outs hooked before their actions and the
+// features' reactions to each other's events.
 
 import { createDispatcher } from './core/dispatch';
-import { VR_ACTIONS } from './actions';
+import { VR_ACTIONS, VR_REACTIONS } from './actions';
 import { seedDasar } from './starter/seedDasar';
 import { rapikanPesanan, rapikanTerjadwal } from './housekeeping/timeouts';
 
@@ -14,6 +15,7 @@ export const vrCreateLogic = createDispatcher(VR_ACTIONS, {
     { actions: VR_RAPIKAN_ACTIONS, run: (ctx) => rapikanTerjadwal(ctx) },
   ],
   rapikan: rapikanPesanan,
+  reactions: VR_REACTIONS,
 });
 
 export type Logic = ReturnType<typeof vrCreateLogic>;

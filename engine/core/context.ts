@@ -8,6 +8,11 @@ import { vrToday } from './time';
 
 export type Req = Record<string, unknown>;
 
+/** What a higher feature does when a lower one reports an event on a row (a job frees its place when an order is cancelled). */
+export type Reaction = (ctx: Ctx, row: Row) => void;
+/** The reactions to each event, registered by the features that react, so the reporting feature need not know them. */
+export type Reactions = Readonly<Record<string, readonly Reaction[]>>;
+
 export interface Ctx {
   store: Store;
   /** The engine's clock (injectable for tests). */
@@ -21,6 +26,8 @@ export interface Ctx {
   forget(key: string): void;
   /** Application tag mixed into PIN hashes. */
   pinTag: string;
+  /** Runs the reactions registered for an event, in the order they were registered. */
+  react(event: string, row: Row): void;
 }
 
 export type Action = (ctx: Ctx, req: Req) => unknown;
@@ -30,11 +37,12 @@ export interface CtxOptions {
   now: () => Date;
   random: RandomBytes;
   pinTag: string;
+  reactions?: Reactions;
 }
 
 export function makeCtx(store: Store, opt: CtxOptions): Ctx {
   const cache = new Map<string, unknown>();
-  return {
+  const ctx: Ctx = {
     store,
     now: opt.now,
     // methods rather than named arrows: a build that keeps function names then adds no work per request
@@ -58,5 +66,9 @@ export function makeCtx(store: Store, opt: CtxOptions): Ctx {
       cache.delete(key);
     },
     pinTag: opt.pinTag,
+    react(event, row) {
+      for (const r of opt.reactions?.[event] ?? []) r(ctx, row);
+    },
   };
+  return ctx;
 }

@@ -1,7 +1,7 @@
 // The engine factory: one action table, one entry `handle` that never throws, and `_rapikan`.
 
 import type { Store } from './store';
-import { makeCtx, type ActionSlice, type Ctx, type Req } from './context';
+import { makeCtx, type ActionSlice, type Ctx, type Reaction, type Reactions, type Req } from './context';
 import { UserFail } from './fail';
 import { cryptoBytes, type RandomBytes } from './ids';
 
@@ -23,9 +23,18 @@ export interface EngineHooks {
   before: { actions: readonly string[]; run: (ctx: Ctx, action: string) => void }[];
   /** The order time-outs, ignoring their throttle. */
   rapikan: (ctx: Ctx) => void;
+  /** What higher features do when a lower one reports an event. */
+  reactions?: Reactions;
 }
 
 export const VR_PIN_TAG_DEFAULT = 'LOKATA';
+
+/** Joins the reactions each feature registers; the reactions to one event run in the order of the list. */
+export function mergeReactions(lists: Reactions[]): Reactions {
+  const out: Record<string, Reaction[]> = Object.create(null);
+  for (const list of lists) for (const event of Object.keys(list)) (out[event] ??= []).push(...list[event]);
+  return out;
+}
 
 /** Merges action slices; a name defined twice is a programming error caught at load. */
 export function mergeSlices(slices: ActionSlice[]): ActionSlice {
@@ -51,6 +60,7 @@ export function createDispatcher(table: ActionSlice, hooks: EngineHooks) {
       now: options.now ?? (() => new Date()),
       random: options.random ?? cryptoBytes,
       pinTag: options.pinTag ?? VR_PIN_TAG_DEFAULT,
+      reactions: hooks.reactions,
     };
     function handle(request: unknown): Envelope {
       try {

@@ -1,6 +1,6 @@
 // Job applications: apply, list own, withdraw, and the employer's decision that turns an applicant into an order.
 
-import type { ActionSlice, Ctx } from '../core/context';
+import type { ActionSlice, Ctx, Reactions } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
 import { field, str, txt, vrFotoList, yes } from '../core/values';
@@ -9,8 +9,9 @@ import { notifU } from '../notifications/notify';
 import { listingOut } from '../listings/out';
 import { buatOrder } from '../orders/build';
 import { pesananOut } from '../orders/out';
+import { PESANAN_BATAL } from '../orders/transitions';
 import { listingAktif } from '../listings/status';
-import { jumlahDiterima, kuotaLowongan, lamaranAktifDari } from './lamaran';
+import { jumlahDiterima, kuotaLowongan, lamaranAktifDari, lepasLamaran } from './lamaran';
 
 function lamaranById(ctx: Ctx, id: unknown): Row | undefined {
   return ctx.byId('Lamaran', txt(id, 40));
@@ -107,3 +108,6 @@ export const actions: ActionSlice = {
     return { pesanan: pesananOut(ctx, order, 'pembeli') };
   },
 };
+
+/** A cancelled order of an accepted worker withdraws the application and opens a full job again. */
+export const reactions: Reactions = { [PESANAN_BATAL]: [lepasLamaran] };

@@ -4,7 +4,6 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, rp, str, txt } from '../core/values';
 import { notify, notifU } from '../notifications/notify';
-import { lepasLamaran } from '../jobs/lamaran';
 import { riwayatTambah, type Pelaku } from '../orderHistory/history';
 import { perluRefund } from './state';
 
@@ -36,14 +35,14 @@ export function kembalikanStok(ctx: Ctx, order: Row): void {
   ctx.store.update('Listing', 'id', str(l.id), patch);
 }
 
-/** An accepted applicant's order ends: the application is withdrawn and a full job opens again. */
-export const bukaKuota = lepasLamaran;
+/** Reported with the cancelled order; a feature above reacts (an accepted worker's job opens its place again). */
+export const PESANAN_BATAL = 'pesananBatal';
 
 export function batalkan(ctx: Ctx, order: Row, oleh: Pelaku, alasan: string): Row {
   const refund = perluRefund(order);
   const done = ubahStatus(ctx, order, 'batal', oleh, alasan, { alasan: txt(alasan, 200), refund: refund ? 'perlu' : '' });
   kembalikanStok(ctx, order);
-  bukaKuota(ctx, order);
+  ctx.react(PESANAN_BATAL, order);
   const id = str(order.id);
   const t = `Pesanan ${id} (${str(order.judul)}) dibatalkan${alasan ? ': ' + alasan : '.'}`;
   if (oleh !== 'pembeli') {
