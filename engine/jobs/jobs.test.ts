@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { dunia } from '../testing/fixture';
-import { lamaranSayaDi, lepasLamaran, pelamarLowongan, pelamarMenungguPer } from './lamaran';
+import { lamaranSayaDi, lepasLamaran, pelamarLowongan } from './lamaran';
+import { pelamarMenungguPer } from '../listings/applications';
 
 type Env = { ok: boolean; data?: any; error?: string };
 

@@ -42,17 +42,6 @@ export function pelamarLowongan(ctx: Ctx, listingId: string): Record<string, unk
     }));
 }
 
-/** Applications still waiting, per listing id, in one pass (for the owner's listing list). */
-export function pelamarMenungguPer(ctx: Ctx): Map<string, number> {
-  const n = new Map<string, number>();
-  for (const a of ctx.store.all('Lamaran')) {
-    if (str(a.status) !== 'menunggu') continue;
-    const id = str(a.listing_id);
-    n.set(id, (n.get(id) ?? 0) + 1);
-  }
-  return n;
-}
-
 /** A cancelled order of an accepted worker: the application ends and a full job opens again. */
 export function lepasLamaran(ctx: Ctx, order: Row): void {
   if (str(order.sumber) !== 'lamaran') return;

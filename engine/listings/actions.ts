@@ -7,7 +7,7 @@ import { field, num, str, txt } from '../core/values';
 import { isRealDate, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
-import { pelamarMenungguPer } from '../jobs/lamaran';
+import { pelamarMenungguPer } from './applications';
 import { batasIklan, jumlahIklanAktif } from './status';
 import { listingFull } from './out';
 import { pesananPerListing, terpakaiSewa } from './occupancy';
