@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { Row } from '../core/store';
-import { dunia } from './fixture.testing';
+import { duniaPesanan, type DuniaPesanan } from '../testing/fixture';
 
 const MIN = 60_000;
 const JAM = 60 * MIN;
@@ -26,45 +26,45 @@ describe('time-outs at their exact limits', () => {
   ];
 
   it.each(jamCases)('$nama: waits up to the limit, cancelled a minute after', ({ o, set, batas, alasan }) => {
-    const w = dunia();
+    const w = duniaPesanan();
     for (const [k, v] of Object.entries(set ?? {})) w.store.insert('Pengaturan', { kunci: k, nilai: v });
     const id = String(w.order(o).id);
     const awal = String(o.status);
     for (const t of [batas - MIN, batas]) {
       w.clock.set(iso(t));
       w.e.rapikan();
-      expect(w.get(id).status).toBe(awal);
+      expect(w.row('Pesanan', id).status).toBe(awal);
     }
     w.clock.set(iso(batas + MIN));
     w.e.rapikan();
-    const r = w.get(id);
+    const r = w.row('Pesanan', id);
     expect(r).toMatchObject({ status: 'batal', alasan, refund: '' });
     expect(w.riwayat(id).at(-1)).toMatchObject({ s: 'batal', oleh: 'sistem', ket: alasan });
     // a system cancellation tells both sides
-    expect(w.notifs('U:UBELI').map((n) => n.judul)).toEqual(['Pesanan dibatalkan']);
-    expect(w.notifs('U:UJUAL').map((n) => n.judul)).toEqual(['Pesanan dibatalkan']);
+    expect(w.notif('U:UBELI').map((n) => n.judul)).toEqual(['Pesanan dibatalkan']);
+    expect(w.notif('U:UJUAL').map((n) => n.judul)).toEqual(['Pesanan dibatalkan']);
   });
 
   it('an order with a reported payment is never cancelled for not paying', () => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = String(w.order({ bayar_lapor: iso(T0), metode: 'BCA', bukti: 'img/b.jpg' }).id);
     w.clock.set(iso(T0 + 500 * JAM));
     w.e.rapikan();
-    expect(w.get(id).status).toBe('menunggu_bayar');
+    expect(w.row('Pesanan', id).status).toBe('menunggu_bayar');
   });
 
   it('a refused payment gives the buyer a new full time to pay', () => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = String(w.order({ bayar_lapor: iso(T0), metode: 'BCA', bukti: 'img/b.jpg' }).id);
     const tolak = T0 + 23 * JAM;
     w.clock.set(iso(tolak));
     expect(w.admin('adminValidasiBayar', { id, terima: 'tidak', alasan: 'buram' }).ok).toBe(true);
     w.clock.set(iso(tolak + 24 * JAM - MIN));
     w.e.rapikan();
-    expect(w.get(id).status).toBe('menunggu_bayar');
+    expect(w.row('Pesanan', id).status).toBe('menunggu_bayar');
     w.clock.set(iso(tolak + 24 * JAM + MIN));
     w.e.rapikan();
-    expect(w.get(id).status).toBe('batal');
+    expect(w.row('Pesanan', id).status).toBe('batal');
   });
 
   // completion counts calendar days in WIB between date keys, whatever the hour
@@ -80,19 +80,19 @@ describe('time-outs at their exact limits', () => {
   ];
 
   it.each(hariCases)('$nama: completes on the third calendar day', ({ o, sebelum, sesudah }) => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = String(w.order({ status: 'berjalan', konfirmasi_waktu: iso(T0 - JAM), ...o }).id);
     w.clock.set(sebelum);
     w.e.rapikan();
-    expect(w.get(id).status).toBe('berjalan');
+    expect(w.row('Pesanan', id).status).toBe('berjalan');
     w.clock.set(sesudah);
     w.e.rapikan();
-    const r = w.get(id);
+    const r = w.row('Pesanan', id);
     expect(r.status).toBe('selesai');
     // a time marked done stays the completion time
     expect(r.selesai_waktu).toBe(o.selesai_waktu ? o.selesai_waktu : sesudah);
     expect(w.riwayat(id).at(-1)).toMatchObject({ s: 'selesai', oleh: 'sistem', ket: 'Otomatis selesai 3 hari tanpa keluhan' });
-    expect(w.notifs('admin').map((n) => n.judul)).toEqual(['Siap dicairkan']);
+    expect(w.notif('admin').map((n) => n.judul)).toEqual(['Siap dicairkan']);
   });
 
   it.each([
@@ -102,15 +102,15 @@ describe('time-outs at their exact limits', () => {
     ['resumed after a complaint', { vertikal: 'jual', mulai_waktu: iso(T0),
       sengketa: JSON.stringify({ oleh: 'pembeli', teks: 'barang rusak sekali', waktu: iso(T0), status_awal: 'berjalan' }) }],
   ] as [string, Row][])('%s: never completes by itself', (_n, o) => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = String(w.order({ status: 'berjalan', ...o }).id);
     w.clock.set(iso(T0 + 90 * 24 * JAM));
     w.e.rapikan();
-    expect(w.get(id).status).toBe('berjalan');
+    expect(w.row('Pesanan', id).status).toBe('berjalan');
   });
 
   it('closes active job listings whose work date has passed, and only those', () => {
-    const w = dunia();
+    const w = duniaPesanan();
     w.listing('LLEWAT', { vertikal: 'kerja', tanggal: '2025-03-09' });
     w.listing('LHARIINI', { vertikal: 'kerja', tanggal: '2025-03-10' });
     w.listing('LTANPA', { vertikal: 'kerja', tanggal: '' });
@@ -127,61 +127,61 @@ describe('time-outs at their exact limits', () => {
 
 describe('the once-a-minute throttle', () => {
   // overdue 30 seconds after the clock's start
-  const hampir = (w: ReturnType<typeof dunia>, lewat = 30_000) =>
+  const hampir = (w: DuniaPesanan, lewat = 30_000) =>
     String(w.order({ status: 'menunggu_konfirmasi', vertikal: 'jasa', waktu: iso(T0 - 24 * JAM + lewat), konfirmasi_waktu: '' }).id);
-  const daftar = (w: ReturnType<typeof dunia>) => w.admin('adminPesanan');
+  const daftar = (w: DuniaPesanan) => w.admin('adminPesanan');
 
   it('runs at most once a minute from requests; a minute later it runs again', () => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = hampir(w);
     expect(daftar(w).ok).toBe(true);
     w.clock.set(iso(T0 + 59_999));
     daftar(w);
-    expect(w.get(id).status).toBe('menunggu_konfirmasi');
+    expect(w.row('Pesanan', id).status).toBe('menunggu_konfirmasi');
     w.clock.set(iso(T0 + 60_000));
     daftar(w);
-    expect(w.get(id).status).toBe('batal');
+    expect(w.row('Pesanan', id).status).toBe('batal');
   });
 
   it('_rapikan ignores the throttle, and counts as the latest run', () => {
-    const w = dunia();
+    const w = duniaPesanan();
     const a = hampir(w);
     const b = hampir(w, 50_000);
     daftar(w);
     w.clock.set(iso(T0 + 40_000));
     w.e.rapikan();
-    expect(w.get(a).status).toBe('batal');
-    expect(w.get(b).status).toBe('menunggu_konfirmasi');
+    expect(w.row('Pesanan', a).status).toBe('batal');
+    expect(w.row('Pesanan', b).status).toBe('menunggu_konfirmasi');
     w.clock.set(iso(T0 + 99_999));
     daftar(w);
-    expect(w.get(b).status).toBe('menunggu_konfirmasi');
+    expect(w.row('Pesanan', b).status).toBe('menunggu_konfirmasi');
     w.clock.set(iso(T0 + 100_000));
     daftar(w);
-    expect(w.get(b).status).toBe('batal');
+    expect(w.row('Pesanan', b).status).toBe('batal');
   });
 
   it('is shared by every engine in the process', () => {
-    const w1 = dunia();
+    const w1 = duniaPesanan();
     daftar(w1);
-    const w2 = dunia(); // resets the throttle; run it again through the first engine
+    const w2 = duniaPesanan(); // resets the throttle; run it again through the first engine
     daftar(w1);
     const id = hampir(w2);
     w2.clock.set(iso(T0 + 45_000));
     daftar(w2);
-    expect(w2.get(id).status).toBe('menunggu_konfirmasi');
+    expect(w2.row('Pesanan', id).status).toBe('menunggu_konfirmasi');
   });
 
   it.each(['saya', 'beranda', 'pesananSaya', 'adminPesanan', 'adminRingkasan'])('runs before %s', (action) => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = hampir(w, -1000);
     w.e.handle({ action, hp: w.pembeli.hp, pin: w.pembeli.pin });
-    expect(w.get(id).status).toBe('batal');
+    expect(w.row('Pesanan', id).status).toBe('batal');
   });
 
   it('does not run before other actions', () => {
-    const w = dunia();
+    const w = duniaPesanan();
     const id = hampir(w, -1000);
     expect(w.as(w.pembeli, 'pesananDetail', { id }).ok).toBe(true);
-    expect(w.get(id).status).toBe('menunggu_konfirmasi');
+    expect(w.row('Pesanan', id).status).toBe('menunggu_konfirmasi');
   });
 });

@@ -11,6 +11,7 @@ import type { Row, Store } from '../core/store';
 import { vrPinHash } from '../accounts/pin';
 import { VR_PIN_TAG_DEFAULT } from '../core/dispatch';
 import { resetThrottle } from '../housekeeping/timeouts';
+import { VR_TABLES } from '../core/schema';
 
 export interface TestClock {
   set(iso: string): void;
@@ -222,3 +223,39 @@ export function dunia<S extends Store = MemoryStore>(opts: DuniaOpts<S> | string
 }
 
 export type Dunia = ReturnType<typeof dunia<MemoryStore>>;
+
+/** A world with a buyer (UBELI), a seller (UJUAL) and a third user (ULAIN), whose orders are written directly. */
+export function duniaPesanan(now = START) {
+  const w = dunia(now);
+  const pembeli = w.user('UBELI', { nama: 'Budi Pembeli' });
+  const penjual = w.user('UJUAL', { nama: 'Sari Penjual' });
+  const orang = w.user('ULAIN', { nama: 'Orang Lain' });
+  let m = 0;
+
+  /** An order row with every column; a placed-and-accepted `jual` order unless told otherwise. */
+  function order(extra: Row = {}): Row {
+    const t = w.clock.now().toISOString();
+    const r: Row = {};
+    for (const c of VR_TABLES.Pesanan) r[c] = '';
+    Object.assign(r, {
+      id: `TX-T${String(++m).padStart(5, '0')}`, waktu: t, vertikal: 'jual', sumber: 'listing', judul: 'Keripik Tempe',
+      pembeli_id: pembeli.id, pembeli_nama: 'Budi Pembeli', penjual_id: penjual.id, penjual_nama: 'Sari Penjual',
+      jumlah: 2, satuan: 'pcs', harga: 10000, subtotal: 20000, ongkir: 5000, deposit: 0, fee: 2000, total: 27000,
+      status: 'menunggu_bayar', riwayat: JSON.stringify([{ s: 'menunggu_bayar', t, oleh: 'pembeli' }]),
+      payout: 'belum', diubah: t, konfirmasi_waktu: t,
+    }, extra);
+    w.store.insert('Pesanan', r);
+    return w.row('Pesanan', String(r.id));
+  }
+  /** One of the seller's product listings. */
+  const listing = (id: string, extra: Row = {}): Row => w.put('Listing', {
+    id, uid: penjual.id, vertikal: 'jual', kategori: 'Makanan', judul: 'Iklan ' + id, harga: 10000, satuan: 'pcs',
+    stok: 5, status: 'aktif', rating: 0, ulasan_n: 0, terjual: 0, tanggal: '', alasan: '', ...extra,
+  });
+  const riwayat = (id: string) =>
+    JSON.parse(String(w.row('Pesanan', id).riwayat)) as { s: string; t: string; oleh: string; ket?: string }[];
+
+  return { ...w, pembeli, penjual, orang, order, listing, riwayat };
+}
+
+export type DuniaPesanan = ReturnType<typeof duniaPesanan>;
