@@ -28,7 +28,7 @@ export function kartuAngka(label: string, nilai: unknown, sub?: string, warna: W
 export function barisChip(st: TabState, field: string, pilihan: readonly (readonly [string, string])[]): TemplateResult {
   const kini = String(st[field] ?? '');
   return html`<div class="k-chips" role="group">${pilihan.map(([v, label]) => html`<button type="button"
-      class="k-chip ${v === kini ? 'on' : ''}" aria-pressed=${v === kini ? 'true' : 'false'}
+      class="chip k-chip ${v === kini ? 'on' : ''}" aria-pressed=${v === kini ? 'true' : 'false'}
       @click=${() => { st[field] = v; st.muat?.(); }}>${label}</button>`)}</div>`;
 }
 
