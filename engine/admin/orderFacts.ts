@@ -8,7 +8,8 @@ import { tglWib } from '../core/time';
 import { derived } from '../core/derived';
 import { riwayatList } from '../orderHistory/history';
 import { disembunyikan } from '../orders/hidden';
-import { bagianPenyedia, bulanOrder, bulanSelesai, dibayar, nilaiOrder, selesai } from './terms';
+import { bagianPenjual } from '../settings/fees';
+import { bulanOrder, bulanSelesai, dibayar, nilaiOrder, selesai } from './terms';
 import { sewaRentang } from './utilisation';
 
 export interface OrderFact {
@@ -57,7 +58,7 @@ export function orderFact(o: Row): OrderFact {
     pembeli: str(o.pembeli_id),
     penjual: str(o.penjual_id),
     nilai: nilaiOrder(o),
-    bagian: bagianPenyedia(o),
+    bagian: bagianPenjual(o),
     hemat: num(o.hemat),
     fee: num(o.fee),
     total: num(o.total),

@@ -11,7 +11,6 @@ export const selesai = (o: Row): boolean => str(o.status) === 'selesai';
 
 /** What the buyer pays for the order itself: the deposit is not part of it. */
 export const nilaiOrder = (o: Row): number => num(o.subtotal) + num(o.ongkir) + num(o.fee);
-export const bagianPenyedia = (o: Row): number => num(o.subtotal) + num(o.ongkir);
 
 /** Nearest whole number, halves upwards. */
 export const bulat = (x: number): number => Math.floor(x + 0.5);

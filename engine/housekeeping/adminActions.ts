@@ -7,7 +7,8 @@ import { field, parseJson, rp, str, txt } from '../core/values';
 import { authAdmin } from '../accounts/auth';
 import { notifU } from '../notifications/notify';
 import { pesananOut } from '../orders/out';
-import { bagianPenjual, batalkan, selesaikan, ubahStatus } from '../orders/transitions';
+import { batalkan, selesaikan, ubahStatus } from '../orders/transitions';
+import { bagianPenjual } from '../settings/fees';
 import { tambahSembunyi } from '../orders/hidden';
 
 type Aksi = (ctx: Ctx, o: Row, ket: string) => Row;

@@ -4,9 +4,9 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
 import { VR_STATUS_LABEL, VR_STATUS_V, isVertikal } from '../settings/catalogue';
+import { bagianPenjual } from '../settings/fees';
 import { riwayatList } from '../orderHistory/history';
 import { bayarDilapor, ditandaiSelesai, sudahDibayar } from './state';
-import { bagianPenjual } from './transitions';
 
 export type SisiLihat = 'pembeli' | 'penjual' | 'admin';
 

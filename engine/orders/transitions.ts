@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, rp, str, txt } from '../core/values';
 import { notify, notifU } from '../notifications/notify';
+import { bagianPenjual } from '../settings/fees';
 import { riwayatTambah, type Pelaku } from '../orderHistory/history';
 import { perluRefund } from './state';
 
@@ -51,11 +52,6 @@ export function batalkan(ctx: Ctx, order: Row, oleh: Pelaku, alasan: string): Ro
   if (oleh !== 'penjual') notifU(ctx, order.penjual_id, 'Pesanan dibatalkan', t, id);
   if (refund) notify(ctx, 'admin', 'Perlu pengembalian dana', `${t} Total ${rp(order.total)}.`, id);
   return done;
-}
-
-/** The provider's share: the price of the whole quantity plus delivery. */
-export function bagianPenjual(order: Row): number {
-  return num(order.subtotal) + num(order.ongkir);
 }
 
 export function selesaikan(ctx: Ctx, order: Row, oleh: Pelaku, ket: string): Row {

@@ -110,3 +110,8 @@ export function vrUangOrder(harga: unknown, pct: unknown, kali: unknown): UangOr
 export function vrTotalOrder(biaya: number, ongkir: number, deposit: number): number {
   return biaya + ongkir + deposit;
 }
+
+/** The provider's share, paid out once the order completes: the price of the whole quantity plus delivery. */
+export function bagianPenjual(order: Row): number {
+  return num(order.subtotal) + num(order.ongkir);
+}
