@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { dunia, FOTO, type Dunia } from '../orders/fixture.testing';
+import { FOTO, duniaPasar, err, ok, type DuniaPasar } from '../testing/fixture';
 
 const JUAL = { vertikal: 'jual', judul: 'Keripik Tempe', kategori: 'Kuliner', harga: 25000, stok: 5 };
 
-function isi(d: Dunia, n: number) {
+function isi(d: DuniaPasar, n: number) {
   for (let i = 0; i < n; i++) d.iklan(d.penjual, { ...JUAL, judul: `Keripik ${i + 1}` });
 }
 
@@ -24,27 +24,27 @@ describe('saving a listing', () => {
     ['an absurd stock', { stok: 1e12 }, 'Stok terlalu besar.'],
     ['a photo over the size', { foto: ['data:image/jpeg;base64,' + 'A'.repeat(2_700_001)] }, 'Foto terlalu besar (maks 2 MB).'],
   ])('refuses %s', (_, f, msg) => {
-    const d = dunia();
-    expect(d.err(d.penjual, 'simpanIklan', { ...JUAL, ...f })).toBe(msg);
+    const d = duniaPasar();
+    expect(err(d.as(d.penjual, 'simpanIklan', { ...JUAL, ...f }))).toBe(msg);
     expect(d.e.store.all('Listing')).toHaveLength(0);
   });
 
   it('stores the fields per vertical', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const j = d.iklan(d.penjual, { ...JUAL, harga: 1000, harga_normal: 1000, stok: 0, satuan: '', antar: 'ya', ambil: 'tidak', deposit: 9, kuota: 7 });
     expect([j.harga_normal, j.diskon, j.status, j.satuan, j.antar, j.ambil, j.deposit]).toEqual([0, 0, 'habis', 'pcs', true, false, 0]);
-    expect(d.listing(j.id).kuota).toBe('');
+    expect(d.row('Listing', j.id).kuota).toBe('');
     const s = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000, stok: 0, deposit: 50000, ongkir: 9000, ambil: 'tidak' });
     expect([s.stok, s.satuan, s.deposit, s.ongkir, s.ambil, s.antar]).toEqual([1, 'hari', 50000, 0, true, false]);
     const k = d.iklan(d.penjual, { vertikal: 'kerja', judul: 'Helper Gudang', kategori: 'Helper', harga: 120000, kuota: 80, tanggal: '2025-03-10', stok: 4 });
-    expect([k.kuota, k.tanggal, k.satuan, k.harga, d.listing(k.id).stok]).toEqual([50, '2025-03-10', 'orang', 120000, '']);
+    expect([k.kuota, k.tanggal, k.satuan, k.harga, d.row('Listing', k.id).stok]).toEqual([50, '2025-03-10', 'orang', 120000, '']);
     expect(d.iklan(d.penjual, { vertikal: 'kerja', judul: 'Helper Dapur', kategori: 'Helper', harga: 120000 }).kuota).toBe(1);
     const free = d.iklan(d.penjual, { vertikal: 'jasa', judul: 'Servis Motor', kategori: 'Mekanik', harga: 50000, satuan: 'paket borongan panjang' });
     expect(free.satuan).toBe('paket borong');
   });
 
   it('shows prices with the fee, the discount, and the wage of a job as it is', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const j = d.iklan(d.penjual, { vertikal: 'jasa', judul: 'Cuci Mobil', kategori: 'Kebersihan', harga: 90000, harga_normal: 100000 });
     expect([j.harga, j.harga_normal, j.diskon, j.fee_persen]).toEqual([99000, 110000, 10, 10]);
     const k = d.iklan(d.penjual, { vertikal: 'kerja', judul: 'Helper Gudang', kategori: 'Helper', harga: 120000, harga_normal: 150000 });
@@ -55,47 +55,47 @@ describe('saving a listing', () => {
   });
 
   it('takes the region from the account when empty, and opens a whole province', () => {
-    const d = dunia();
+    const d = duniaPasar();
     expect(d.iklan(d.penjual, JUAL).wilayah).toBe('Kota Malang');
     expect(d.iklan(d.penjual, { ...JUAL, wilayah: 'kab malang' }).wilayah).toBe('Kab. Malang');
-    d.setting('wilayah', 'Prov. Jawa Timur');
+    d.setSetting('wilayah', 'Prov. Jawa Timur');
     expect(d.iklan(d.penjual, { ...JUAL, wilayah: 'Kota Surabaya' }).wilayah).toBe('Kota Surabaya');
-    expect(d.err(d.penjual, 'simpanIklan', { ...JUAL, wilayah: 'Kota Bandung' })).toBe('Wilayah Kota Bandung belum dibuka LOKATA. Saat ini: Prov. Jawa Timur.');
+    expect(err(d.as(d.penjual, 'simpanIklan', { ...JUAL, wilayah: 'Kota Bandung' }))).toBe('Wilayah Kota Bandung belum dibuka LOKATA. Saat ini: Prov. Jawa Timur.');
   });
 
   it('keeps five of seven photos and the photos of an edit without the field', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, { ...JUAL, foto: Array(7).fill(FOTO) });
     expect(l.foto).toHaveLength(5);
     expect(l.foto[4]).toMatch(/^img\/iklan-4/);
     const e = d.iklan(d.penjual, { ...JUAL, id: l.id, judul: 'Keripik Baru' });
     expect(e.foto).toEqual(l.foto);
     expect(d.iklan(d.penjual, { ...JUAL, id: l.id, foto: [l.foto[1], l.foto[0]] }).foto).toEqual([l.foto[1], l.foto[0]]);
-    expect(d.err(d.penjual, 'simpanIklan', { ...JUAL, id: l.id, foto: [l.foto[1], 'javascript:alert(1)'] }))
+    expect(err(d.as(d.penjual, 'simpanIklan', { ...JUAL, id: l.id, foto: [l.foto[1], 'javascript:alert(1)'] })))
       .toBe('Foto tidak valid. Gunakan foto JPG, PNG, atau WebP.');
-    expect(d.listing(l.id).foto).toBe(`${l.foto[1]} ${l.foto[0]}`);
+    expect(d.row('Listing', l.id).foto).toBe(`${l.foto[1]} ${l.foto[0]}`);
   });
 });
 
 describe('editing a listing', () => {
   it('refuses a non-owner, a deleted listing and another vertical, and treats an unknown id as new', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, JUAL);
-    expect(d.err(d.asing, 'simpanIklan', { ...JUAL, id: l.id, judul: 'Punya Saya' })).toBe('Iklan ini bukan milik Anda.');
-    expect(d.listing(l.id).judul).toBe('Keripik Tempe');
-    expect(d.err(d.penjual, 'simpanIklan', { ...JUAL, id: l.id, vertikal: 'jasa', kategori: 'Digital' })).toBe('Jenis iklan tidak bisa diubah.');
+    expect(err(d.as(d.asing, 'simpanIklan', { ...JUAL, id: l.id, judul: 'Punya Saya' }))).toBe('Iklan ini bukan milik Anda.');
+    expect(d.row('Listing', l.id).judul).toBe('Keripik Tempe');
+    expect(err(d.as(d.penjual, 'simpanIklan', { ...JUAL, id: l.id, vertikal: 'jasa', kategori: 'Digital' }))).toBe('Jenis iklan tidak bisa diubah.');
     const fresh = d.iklan(d.penjual, { ...JUAL, id: 'LTIDAKADA' });
     expect(fresh.id).not.toBe('LTIDAKADA');
     expect(fresh.id).toMatch(/^L[A-Z2-9]{7}$/);
-    d.ok(d.penjual, 'statusIklan', { id: l.id, status: 'dihapus' });
-    expect(d.err(d.penjual, 'simpanIklan', { ...JUAL, id: l.id })).toBe('Iklan sudah dihapus.');
+    ok(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'dihapus' }));
+    expect(err(d.as(d.penjual, 'simpanIklan', { ...JUAL, id: l.id }))).toBe('Iklan sudah dihapus.');
   });
 
   it('brings a sold-out product back with stock, and leaves other statuses alone', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, { ...JUAL, stok: 0 });
     expect(d.iklan(d.penjual, { ...JUAL, id: l.id, stok: 3 }).status).toBe('aktif');
-    d.ok(d.penjual, 'statusIklan', { id: l.id, status: 'nonaktif' });
+    ok(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'nonaktif' }));
     expect(d.iklan(d.penjual, { ...JUAL, id: l.id, stok: 8 }).status).toBe('nonaktif');
   });
 });
@@ -109,70 +109,70 @@ describe('limits and review', () => {
     ['merchant', 'merchant', '', 100],
     ['merchant_plus', 'merchant_plus', '', 100],
   ])('%s gives %s', (_, paket, setting, batas) => {
-    const d = dunia();
-    if (setting) d.setting('batas_iklan', setting);
+    const d = duniaPasar();
+    if (setting) d.setSetting('batas_iklan', setting);
     if (paket) d.e.store.update('Pengguna', 'id', d.penjual.id, { paket, pro_sampai: '2025-04-01' });
-    expect(d.ok(d.penjual, 'iklanSaya', {}).batas).toBe(batas);
+    expect(ok(d.as(d.penjual, 'iklanSaya', {})).batas).toBe(batas);
   });
 
   it('refuses creation at the limit but allows edits, and a lapsed package falls back', () => {
-    const d = dunia();
+    const d = duniaPasar();
     d.e.store.update('Pengguna', 'id', d.penjual.id, { paket: 'pro', pro_sampai: '2025-03-09' });
     isi(d, 10);
-    expect(d.err(d.penjual, 'simpanIklan', JUAL))
+    expect(err(d.as(d.penjual, 'simpanIklan', JUAL)))
       .toBe('Batas 10 iklan aktif tercapai. Nonaktifkan iklan lama atau ambil paket LOKATA PRO / Merchant.');
     const first = d.e.store.all('Listing')[0];
     expect(d.iklan(d.penjual, { ...JUAL, id: first.id, judul: 'Keripik Edit' }).judul).toBe('Keripik Edit');
     // pausing frees a place; taking it back at the limit is refused
-    d.ok(d.penjual, 'statusIklan', { id: first.id, status: 'nonaktif' });
+    ok(d.as(d.penjual, 'statusIklan', { id: first.id, status: 'nonaktif' }));
     const eleventh = d.iklan(d.penjual, JUAL);
-    expect(d.err(d.penjual, 'statusIklan', { id: first.id, status: 'aktif' })).toBe('Batas iklan aktif tercapai.');
-    expect(d.ok(d.penjual, 'iklanSaya', {}).aktif).toBe(10);
-    expect(d.ok(d.penjual, 'statusIklan', { id: eleventh.id, status: 'aktif' }).ok).toBe(true);
+    expect(err(d.as(d.penjual, 'statusIklan', { id: first.id, status: 'aktif' }))).toBe('Batas iklan aktif tercapai.');
+    expect(ok(d.as(d.penjual, 'iklanSaya', {})).aktif).toBe(10);
+    expect(ok(d.as(d.penjual, 'statusIklan', { id: eleventh.id, status: 'aktif' })).ok).toBe(true);
   });
 
   it('puts new listings into review when moderation is on', () => {
-    const d = dunia();
-    d.setting('moderasi_iklan', 'ya');
+    const d = duniaPasar();
+    d.setSetting('moderasi_iklan', 'ya');
     const l = d.iklan(d.penjual, JUAL);
     expect(l.status).toBe('moderasi');
     expect(d.notif('admin').at(-1)).toEqual({ judul: 'Iklan baru perlu ditinjau', isi: 'Sari Penjual: Keripik Tempe', ref: l.id });
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' })).toBe('Iklan masih ditinjau pengelola.');
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' }))).toBe('Iklan masih ditinjau pengelola.');
     expect(d.iklan(d.penjual, { ...JUAL, id: l.id, judul: 'Keripik Pedas' }).status).toBe('moderasi');
-    expect(d.err(d.pembeli, 'pesan', { id: l.id })).toBe('Iklan tidak tersedia.');
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id }))).toBe('Iklan tidak tersedia.');
   });
 });
 
 describe('owner status changes', () => {
   it('reaches each refusal', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, { ...JUAL, stok: 1 });
-    expect(d.err(d.asing, 'statusIklan', { id: l.id, status: 'nonaktif' })).toBe('Iklan tidak ditemukan.');
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'diblokir' })).toBe('Status tidak valid.');
-    const p = d.ok(d.pembeli, 'pesan', { id: l.id }).pesanan;
-    expect(d.listing(l.id).status).toBe('habis');
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' })).toBe('Isi stok terlebih dahulu.');
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'dihapus' })).toBe('Masih ada pesanan aktif untuk iklan ini.');
-    d.ok(d.pembeli, 'batalPesanan', { id: p.id });
+    expect(err(d.as(d.asing, 'statusIklan', { id: l.id, status: 'nonaktif' }))).toBe('Iklan tidak ditemukan.');
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'diblokir' }))).toBe('Status tidak valid.');
+    const p = ok(d.as(d.pembeli, 'pesan', { id: l.id })).pesanan;
+    expect(d.row('Listing', l.id).status).toBe('habis');
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' }))).toBe('Isi stok terlebih dahulu.');
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'dihapus' }))).toBe('Masih ada pesanan aktif untuk iklan ini.');
+    ok(d.as(d.pembeli, 'batalPesanan', { id: p.id }));
     d.e.store.update('Listing', 'id', l.id, { status: 'diblokir', alasan: '' });
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'nonaktif' })).toBe('Iklan diblokir pengelola: -');
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'nonaktif' }))).toBe('Iklan diblokir pengelola: -');
     d.e.store.update('Listing', 'id', l.id, { status: 'ditutup' });
-    expect(d.ok(d.penjual, 'statusIklan', { id: l.id, status: 'dihapus' }).ok).toBe(true);
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' })).toBe('Iklan tidak ditemukan.');
+    expect(ok(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'dihapus' })).ok).toBe(true);
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' }))).toBe('Iklan tidak ditemukan.');
   });
 });
 
 describe('the owner list and blocked dates', () => {
   it('lists own listings newest first with the owner fields and occupancy', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const a = d.iklan(d.penjual, JUAL);
     const s = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000 });
     const gone = d.iklan(d.penjual, { ...JUAL, judul: 'Hapus Saja' });
-    d.ok(d.penjual, 'statusIklan', { id: gone.id, status: 'dihapus' });
+    ok(d.as(d.penjual, 'statusIklan', { id: gone.id, status: 'dihapus' }));
     d.iklan(d.asing, JUAL);
-    d.ok(d.pembeli, 'pesan', { id: s.id, tgl_mulai: '2025-03-12', lama: 2, setuju: 'ya' });
-    d.ok(d.penjual, 'blokirTanggal', { id: s.id, tanggal: ['2025-03-09', '2025-03-10', '2025-03-20', '2025-03-20', 'besok', 7] });
-    const r = d.ok(d.penjual, 'iklanSaya', {});
+    ok(d.as(d.pembeli, 'pesan', { id: s.id, tgl_mulai: '2025-03-12', lama: 2, setuju: 'ya' }));
+    ok(d.as(d.penjual, 'blokirTanggal', { id: s.id, tanggal: ['2025-03-09', '2025-03-10', '2025-03-20', '2025-03-20', 'besok', 7] }));
+    const r = ok(d.as(d.penjual, 'iklanSaya', {}));
     expect(r.hasil.map((l: any) => l.id)).toEqual([s.id, a.id]);
     expect(r.aktif).toBe(2);
     const sewa = r.hasil[0];
@@ -184,23 +184,23 @@ describe('the owner list and blocked dates', () => {
       { mulai: '2025-03-20', selesai: '2025-03-21', blokir: true },
     ]);
     expect('terpakai' in r.hasil[1]).toBe(false);
-    expect(d.ok(d.penjual, 'iklanSaya', { vertikal: 'jual' }).hasil.map((l: any) => l.id)).toEqual([a.id]);
+    expect(ok(d.as(d.penjual, 'iklanSaya', { vertikal: 'jual' })).hasil.map((l: any) => l.id)).toEqual([a.id]);
   });
 
   it('blocks dates only on an own rental listing, at most 120', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const j = d.iklan(d.penjual, JUAL);
     const s = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000 });
-    expect(d.err(d.penjual, 'blokirTanggal', { id: j.id, tanggal: ['2025-03-20'] })).toBe('Iklan sewa tidak ditemukan.');
-    expect(d.err(d.asing, 'blokirTanggal', { id: s.id, tanggal: ['2025-03-20'] })).toBe('Iklan sewa tidak ditemukan.');
+    expect(err(d.as(d.penjual, 'blokirTanggal', { id: j.id, tanggal: ['2025-03-20'] }))).toBe('Iklan sewa tidak ditemukan.');
+    expect(err(d.as(d.asing, 'blokirTanggal', { id: s.id, tanggal: ['2025-03-20'] }))).toBe('Iklan sewa tidak ditemukan.');
     const many = Array.from({ length: 150 }, () => '2025-04-01');
-    expect(d.ok(d.penjual, 'blokirTanggal', { id: s.id, tanggal: many }).blokir).toHaveLength(120);
-    expect(d.ok(d.penjual, 'blokirTanggal', { id: s.id, tanggal: [] }).blokir).toEqual([]);
-    expect(d.listing(s.id).blokir_tgl).toBe('');
+    expect(ok(d.as(d.penjual, 'blokirTanggal', { id: s.id, tanggal: many })).blokir).toHaveLength(120);
+    expect(ok(d.as(d.penjual, 'blokirTanggal', { id: s.id, tanggal: [] })).blokir).toEqual([]);
+    expect(d.row('Listing', s.id).blokir_tgl).toBe('');
   });
 
   it('tells matching workers of a new job, at most 30', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const ids: string[] = [];
     for (let i = 0; i < 32; i++) {
       const u = d.akun('Pekerja ' + i);

@@ -1,21 +1,21 @@
 import { describe, it, expect } from 'vitest';
-import { dunia, type Dunia } from './fixture.testing';
+import { duniaPasar, err, ok, type DuniaPasar } from '../testing/fixture';
 
-function jual(d: Dunia, extra: Record<string, unknown> = {}) {
+function jual(d: DuniaPasar, extra: Record<string, unknown> = {}) {
   return d.iklan(d.penjual, { vertikal: 'jual', judul: 'Keripik Tempe', kategori: 'Kuliner', harga: 25000, stok: 4, ...extra });
 }
 
 describe('placing an order: refusals', () => {
   it('refuses listings that cannot be ordered', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = jual(d);
-    expect(d.err(d.pembeli, 'pesan', { id: 'LNOPE000' })).toBe('Iklan tidak tersedia.');
-    expect(d.err(d.penjual, 'pesan', { id: l.id })).toBe('Ini iklan Anda sendiri.');
-    d.ok(d.penjual, 'statusIklan', { id: l.id, status: 'nonaktif' });
-    expect(d.err(d.pembeli, 'pesan', { id: l.id })).toBe('Iklan tidak tersedia.');
-    d.ok(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' });
+    expect(err(d.as(d.pembeli, 'pesan', { id: 'LNOPE000' }))).toBe('Iklan tidak tersedia.');
+    expect(err(d.as(d.penjual, 'pesan', { id: l.id }))).toBe('Ini iklan Anda sendiri.');
+    ok(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'nonaktif' }));
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id }))).toBe('Iklan tidak tersedia.');
+    ok(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' }));
     d.e.store.update('Pengguna', 'id', d.penjual.id, { status: 'blokir' });
-    expect(d.err(d.pembeli, 'pesan', { id: l.id })).toBe('Iklan tidak tersedia.');
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id }))).toBe('Iklan tidak tersedia.');
   });
 
   it.each([
@@ -28,23 +28,23 @@ describe('placing an order: refusals', () => {
     ['a quantity given as a record', { jumlah: { n: 1 } }, 'Jumlah harus angka bulat minimal 1.'],
     ['an absurd quantity', { jumlah: 1e15 }, 'Jumlah terlalu banyak.'],
   ])('jual: %s', (_, f, msg) => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = jual(d);
-    expect(d.err(d.pembeli, 'pesan', { id: l.id, ...f })).toBe(msg);
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id, ...f }))).toBe(msg);
     expect(d.e.store.all('Pesanan')).toHaveLength(0);
-    expect(d.listing(l.id).stok).toBe(4);
+    expect(d.row('Listing', l.id).stok).toBe(4);
   });
 
   it('jual: delivery address and collection rules', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = jual(d, { antar: 'ya', ambil: 'tidak', ongkir: 5000 });
-    expect(d.err(d.pembeli, 'pesan', { id: l.id })).toBe('Produk ini hanya bisa diantar.');
-    expect(d.err(d.pembeli, 'pesan', { id: l.id, kirim: 'antar', alamat: 'Jl. Ije' })).toBe('Isi alamat pengiriman lengkap.');
-    const p = d.ok(d.pembeli, 'pesan', { id: l.id, kirim: 'antar', alamat: 'Jl. Ijen', jumlah: '4' }).pesanan;
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id }))).toBe('Produk ini hanya bisa diantar.');
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id, kirim: 'antar', alamat: 'Jl. Ije' }))).toBe('Isi alamat pengiriman lengkap.');
+    const p = ok(d.as(d.pembeli, 'pesan', { id: l.id, kirim: 'antar', alamat: 'Jl. Ijen', jumlah: '4' })).pesanan;
     // the delivery charge counts once per order, not per unit
     expect([p.ongkir, p.total]).toEqual([5000, 4 * 26300 + 5000]);
-    expect([d.listing(l.id).stok, d.listing(l.id).status]).toEqual([0, 'habis']);
-    expect(d.err(d.asing, 'pesan', { id: l.id })).toBe('Iklan tidak tersedia.');
+    expect([d.row('Listing', l.id).stok, d.row('Listing', l.id).status]).toEqual([0, 'habis']);
+    expect(err(d.as(d.asing, 'pesan', { id: l.id }))).toBe('Iklan tidak tersedia.');
   });
 
   it.each([
@@ -55,9 +55,9 @@ describe('placing an order: refusals', () => {
     ['a short address', { tanggal: '2025-03-10', alamat: 'Jl K' }, 'Isi alamat / lokasi layanan.'],
     ['a bad time', { tanggal: '2025-03-10', alamat: 'Jl. Kawi 3', jam: '25:00' }, 'Jam tidak valid. Gunakan format JJ:MM.'],
   ])('jasa: %s', (_, f, msg) => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, { vertikal: 'jasa', judul: 'Servis AC', kategori: 'Teknisi & Servis', harga: 100000 });
-    expect(d.err(d.pembeli, 'pesan', { id: l.id, ...f })).toBe(msg);
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id, ...f }))).toBe(msg);
   });
 
   it.each([
@@ -71,31 +71,31 @@ describe('placing an order: refusals', () => {
     ['no start and 400 days', { lama: 400, setuju: 'ya' }, 'Pilih tanggal mulai sewa.'],
     ['no agreement and 400 days', { tgl_mulai: '2025-03-11', lama: 400 }, 'Setujui perjanjian sewa terlebih dahulu.'],
   ])('sewa: %s', (_, f, msg) => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000 });
-    expect(d.err(d.pembeli, 'pesan', { id: l.id, ...f })).toBe(msg);
+    expect(err(d.as(d.pembeli, 'pesan', { id: l.id, ...f }))).toBe(msg);
   });
 
   it('jasa for today passes and 366 rental days pass', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const j = d.iklan(d.penjual, { vertikal: 'jasa', judul: 'Servis AC', kategori: 'Teknisi & Servis', harga: 100000 });
-    expect(d.ok(d.pembeli, 'pesan', { id: j.id, tanggal: '2025-03-10', alamat: 'Jl. Kawi 3' }).pesanan.tgl_mulai).toBe('2025-03-10');
+    expect(ok(d.as(d.pembeli, 'pesan', { id: j.id, tanggal: '2025-03-10', alamat: 'Jl. Kawi 3' })).pesanan.tgl_mulai).toBe('2025-03-10');
     const s = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Tenda Pesta', kategori: 'Event', harga: 300000 });
-    expect(d.ok(d.pembeli, 'pesan', { id: s.id, tgl_mulai: '2025-03-10', lama: 366, setuju: 'ya' }).pesanan.tgl_selesai).toBe('2026-03-11');
+    expect(ok(d.as(d.pembeli, 'pesan', { id: s.id, tgl_mulai: '2025-03-10', lama: 366, setuju: 'ya' })).pesanan.tgl_selesai).toBe('2026-03-11');
   });
 
   it('keeps the first photo whole on the order when the store keeps pictures inline', () => {
-    const d = dunia();
+    const d = duniaPasar();
     d.e.store.saveImage = (_name, dataUrl) => dataUrl;
     const big = 'data:image/jpeg;base64,' + 'B'.repeat(5000);
     const l = jual(d, { foto: [big] });
-    expect(d.ok(d.pembeli, 'pesan', { id: l.id }).pesanan.foto).toBe(big);
+    expect(ok(d.as(d.pembeli, 'pesan', { id: l.id })).pesanan.foto).toBe(big);
   });
 
   it('gives the saving against the normal price per unit', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = jual(d, { harga_normal: 30000 });
-    expect(d.ok(d.pembeli, 'pesan', { id: l.id, jumlah: 1 }).pesanan.hemat).toBe(5200);
+    expect(ok(d.as(d.pembeli, 'pesan', { id: l.id, jumlah: 1 })).pesanan.hemat).toBe(5200);
   });
 });
 
@@ -115,36 +115,36 @@ describe('rental availability', () => {
     ['starts the day after a blocked day', 1, [], ['2025-03-20'], ['2025-03-21', 1], true],
     ['ends on a blocked day', 1, [], ['2025-03-20'], ['2025-03-19', 1], true],
   ];
-  it.each(cases)('a request that %s', (_, unit, bookings, blocked, [mulai, lama], ok) => {
-    const d = dunia();
+  it.each(cases)('a request that %s', (_, unit, bookings, blocked, [mulai, lama], bebas) => {
+    const d = duniaPasar();
     const other = d.akun('Penyewa Lain');
     const l = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Kursi Lipat', kategori: 'Event', harga: 50000, stok: unit });
-    for (const [m, n] of bookings) d.ok(other, 'pesan', { id: l.id, tgl_mulai: m, lama: n, setuju: 'ya' });
-    if (blocked.length) d.ok(d.penjual, 'blokirTanggal', { id: l.id, tanggal: blocked });
+    for (const [m, n] of bookings) ok(d.as(other, 'pesan', { id: l.id, tgl_mulai: m, lama: n, setuju: 'ya' }));
+    if (blocked.length) ok(d.as(d.penjual, 'blokirTanggal', { id: l.id, tanggal: blocked }));
     const r = d.as(d.pembeli, 'pesan', { id: l.id, tgl_mulai: mulai, lama, setuju: 'ya' });
-    expect(r.ok ? 'ok' : r.error).toBe(ok ? 'ok' : 'Tanggal tersebut sudah terpakai. Pilih tanggal lain.');
+    expect(r.ok ? 'ok' : r.error).toBe(bebas ? 'ok' : 'Tanggal tersebut sudah terpakai. Pilih tanggal lain.');
   });
 
   it('frees the dates of a cancelled or finished booking', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = d.iklan(d.penjual, { vertikal: 'sewa', judul: 'Kursi Lipat', kategori: 'Event', harga: 50000 });
-    const a = d.ok(d.asing, 'pesan', { id: l.id, tgl_mulai: '2025-03-13', lama: 2, setuju: 'ya' }).pesanan;
+    const a = ok(d.as(d.asing, 'pesan', { id: l.id, tgl_mulai: '2025-03-13', lama: 2, setuju: 'ya' })).pesanan;
     expect(d.as(d.pembeli, 'pesan', { id: l.id, tgl_mulai: '2025-03-13', lama: 1, setuju: 'ya' }).ok).toBe(false);
-    d.ok(d.asing, 'batalPesanan', { id: a.id });
+    ok(d.as(d.asing, 'batalPesanan', { id: a.id }));
     expect(d.as(d.pembeli, 'pesan', { id: l.id, tgl_mulai: '2025-03-13', lama: 1, setuju: 'ya' }).ok).toBe(true);
   });
 });
 
 describe('the last unit', () => {
   it('goes to the first of two buyers; the second is refused and stock stays at zero', () => {
-    const d = dunia();
+    const d = duniaPasar();
     const l = jual(d, { stok: 1 });
     const kedua = d.akun('Pembeli Kedua');
-    d.ok(d.pembeli, 'pesan', { id: l.id });
-    expect([d.listing(l.id).stok, d.listing(l.id).status]).toEqual([0, 'habis']);
-    expect(d.err(kedua, 'pesan', { id: l.id })).toBe('Iklan tidak tersedia.');
-    expect(d.err(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' })).toBe('Isi stok terlebih dahulu.');
-    expect(d.listing(l.id).stok).toBe(0);
+    ok(d.as(d.pembeli, 'pesan', { id: l.id }));
+    expect([d.row('Listing', l.id).stok, d.row('Listing', l.id).status]).toEqual([0, 'habis']);
+    expect(err(d.as(kedua, 'pesan', { id: l.id }))).toBe('Iklan tidak tersedia.');
+    expect(err(d.as(d.penjual, 'statusIklan', { id: l.id, status: 'aktif' }))).toBe('Isi stok terlebih dahulu.');
+    expect(d.row('Listing', l.id).stok).toBe(0);
     expect(d.e.store.all('Pesanan')).toHaveLength(1);
   });
 });

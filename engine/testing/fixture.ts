@@ -12,6 +12,7 @@ import { vrPinHash } from '../accounts/pin';
 import { VR_PIN_TAG_DEFAULT } from '../core/dispatch';
 import { resetThrottle } from '../housekeeping/timeouts';
 import { VR_TABLES } from '../core/schema';
+import { ubahStatus } from '../orders/transitions';
 
 export interface TestClock {
   set(iso: string): void;
@@ -259,3 +260,22 @@ export function duniaPesanan(now = START) {
 }
 
 export type DuniaPesanan = ReturnType<typeof duniaPesanan>;
+
+/**
+ * A world with a seller, a buyer and a stranger registered through `daftar`, listings saved through `simpanIklan`
+ * and a bank account to pay to.
+ */
+export function duniaPasar(now = START) {
+  const w = dunia(now);
+  w.setSetting('rek_bca', '1234567890 a.n. LOKATA');
+  const penjual = w.akun('Sari Penjual');
+  const pembeli = w.akun('Budi Pembeli');
+  const asing = w.akun('Orang Lain');
+  /** The saved listing of a `simpanIklan` that must succeed. */
+  const iklan = (u: Akun, fields: Fields) => ok(w.as(u, 'simpanIklan', fields)).iklan;
+  /** The administrator's payment check, through the shared status change. */
+  const validasi = (orderId: string) => ubahStatus(w.ctx(), w.row('Pesanan', orderId), 'diproses', 'pengelola', '');
+  return { ...w, penjual, pembeli, asing, iklan, validasi };
+}
+
+export type DuniaPasar = ReturnType<typeof duniaPasar>;
