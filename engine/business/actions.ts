@@ -3,7 +3,7 @@
 import type { ActionSlice, Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
-import { field, num, rp, txt, str as s } from '../core/values';
+import { field, num, rp, txt, str } from '../core/values';
 import { authUser } from '../accounts/auth';
 import { userPublic } from '../accounts/users';
 import { notify } from '../notifications/notify';
@@ -16,11 +16,11 @@ import { captionPromo, deskripsiIklan } from './captions';
 
 function peluangUsaha(ctx: Ctx): unknown {
   const hasil = ctx.store.all('Peluang')
-    .filter((p) => s(p.status) === 'aktif')
+    .filter((p) => str(p.status) === 'aktif')
     .sort((a, b) => num(a.urut) - num(b.urut))
     .map((p) => ({
-      id: s(p.id), judul: s(p.judul), kategori: s(p.kategori), modal: num(p.modal), omzet: num(p.omzet),
-      margin: num(p.margin), kebutuhan: s(p.kebutuhan), deskripsi: s(p.deskripsi), foto: s(p.foto),
+      id: str(p.id), judul: str(p.judul), kategori: str(p.kategori), modal: num(p.modal), omzet: num(p.omzet),
+      margin: num(p.margin), kebutuhan: str(p.kebutuhan), deskripsi: str(p.deskripsi), foto: str(p.foto),
     }));
   return { hasil };
 }
@@ -28,23 +28,23 @@ function peluangUsaha(ctx: Ctx): unknown {
 function minatUsaha(ctx: Ctx, req: Req): unknown {
   const user = authUser(ctx, req);
   const p = ctx.byId('Peluang', txt(field(req, 'id'), 40));
-  if (!p || s(p.status) !== 'aktif') fail('Peluang tidak ditemukan.');
-  const uid = s(user.id);
-  const pid = s(p.id);
+  if (!p || str(p.status) !== 'aktif') fail('Peluang tidak ditemukan.');
+  const uid = str(user.id);
+  const pid = str(p.id);
   const sudah = ctx.store.all('Minat').some((m) =>
-    s(m.peluang_id).toUpperCase() === pid.toUpperCase() && s(m.uid) === uid && s(m.status) !== 'selesai');
+    str(m.peluang_id).toUpperCase() === pid.toUpperCase() && str(m.uid) === uid && str(m.status) !== 'selesai');
   if (sudah) fail('Anda sudah mendaftar minat. Pengelola akan menghubungi lewat chat.');
   ctx.store.insert('Minat', {
-    id: ctx.rid('M', 7), peluang_id: pid, uid, nama: s(user.nama), pesan: txt(field(req, 'pesan'), 400),
+    id: ctx.rid('M', 7), peluang_id: pid, uid, nama: str(user.nama), pesan: txt(field(req, 'pesan'), 400),
     status: 'baru', waktu: ctx.nowIso(),
   });
-  notify(ctx, 'admin', 'Minat usaha', `${s(user.nama)} ingin memulai "${s(p.judul)}".`, 'U:' + uid);
+  notify(ctx, 'admin', 'Minat usaha', `${str(user.nama)} ingin memulai "${str(p.judul)}".`, 'U:' + uid);
   return { ok: true };
 }
 
 function asistenToko(ctx: Ctx, req: Req): unknown {
   const user = authUser(ctx, req);
-  const a = angkaToko(ctx, s(user.id));
+  const a = angkaToko(ctx, str(user.id));
   return {
     omzet: a.omzet,
     omzet_lalu: a.omzet_lalu,

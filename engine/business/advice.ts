@@ -2,21 +2,21 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, rp, str as s } from '../core/values';
+import { num, rp, str } from '../core/values';
 import type { AngkaToko } from './shopFigures';
 import { rataHarga } from './rataHarga';
 
-const q = (judul: unknown) => `"${s(judul)}"`;
+const q = (judul: unknown) => `"${str(judul)}"`;
 
 export function saranToko(ctx: Ctx, user: Row, a: AngkaToko): string[] {
   const out: string[] = [];
-  if (!s(user.foto)) out.push('Pasang foto profil agar pembeli lebih percaya.');
-  if (s(user.verif) !== 'ya') out.push('Ajukan verifikasi identitas untuk lencana LOKATA Verified.');
+  if (!str(user.foto)) out.push('Pasang foto profil agar pembeli lebih percaya.');
+  if (str(user.verif) !== 'ya') out.push('Ajukan verifikasi identitas untuk lencana LOKATA Verified.');
   for (const l of a.tanpaFoto) {
     out.push('Tambahkan foto untuk ' + q(l.judul) + '. Iklan berfoto lebih sering dibuka.');
   }
   for (const l of a.sepi) {
-    const pasar = rataHarga(ctx, s(l.vertikal), s(l.kategori), s(l.judul), s(l.id));
+    const pasar = rataHarga(ctx, str(l.vertikal), str(l.kategori), str(l.judul), str(l.id));
     // whole numbers: 1.15 * 100000 is 114999.99... in floating point
     if (pasar && num(l.harga) * 100 > pasar.median * 115) {
       out.push(q(l.judul) + ` lebih mahal dari median pasar (${rp(pasar.median)}). `

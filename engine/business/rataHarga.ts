@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, str as s } from '../core/values';
+import { num, str } from '../core/values';
 
 export interface HargaPasar {
   n: number;
@@ -16,13 +16,13 @@ export interface HargaPasar {
 export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: string, tanpaId = ''): HargaPasar | null {
   const tanpa = tanpaId.toUpperCase();
   const luas = ctx.store.all('Listing').filter((l) =>
-    s(l.vertikal) === vertikal && s(l.status) === 'aktif' && (!tanpa || s(l.id).toUpperCase() !== tanpa)
-    && (!kategori || s(l.kategori) === kategori) && num(l.harga) > 0);
+    str(l.vertikal) === vertikal && str(l.status) === 'aktif' && (!tanpa || str(l.id).toUpperCase() !== tanpa)
+    && (!kategori || str(l.kategori) === kategori) && num(l.harga) > 0);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);
   let pakai: Row[] = luas;
   if (kata.length) {
     const sempit = luas.filter((l) => {
-      const teks = (s(l.judul) + ' ' + s(l.deskripsi)).toLowerCase();
+      const teks = (str(l.judul) + ' ' + str(l.deskripsi)).toLowerCase();
       return kata.some((k) => teks.includes(k));
     });
     // a single close match says too little about the market; fall back to the whole category
@@ -32,5 +32,5 @@ export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: s
   const harga = pakai.map((l) => num(l.harga)).sort((a, b) => a - b);
   const mid = harga.length >> 1;
   const median = harga.length % 2 ? harga[mid] : Math.floor((harga[mid - 1] + harga[mid]) / 2 + 0.5);
-  return { n: harga.length, min: harga[0], maks: harga[harga.length - 1], median, satuan: s(pakai[0].satuan) };
+  return { n: harga.length, min: harga[0], maks: harga[harga.length - 1], median, satuan: str(pakai[0].satuan) };
 }

@@ -3,7 +3,7 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { tglWib, vrAddDays } from '../core/time';
-import { num, vrFotoList, str as s } from '../core/values';
+import { num, vrFotoList, str } from '../core/values';
 
 export const VR_STATUS_DIBAYAR: readonly string[] = ['diproses', 'berjalan', 'selesai'];
 
@@ -38,16 +38,16 @@ export function angkaToko(ctx: Ctx, uid: string): AngkaToko {
   const beli = new Map<string, number>();
   const lakuBaru = new Set<string>();
   for (const o of ctx.store.all('Pesanan')) {
-    if (s(o.penjual_id) !== uid || !VR_STATUS_DIBAYAR.includes(s(o.status))) continue;
-    const pembeli = s(o.pembeli_id);
+    if (str(o.penjual_id) !== uid || !VR_STATUS_DIBAYAR.includes(str(o.status))) continue;
+    const pembeli = str(o.pembeli_id);
     if (pembeli) beli.set(pembeli, (beli.get(pembeli) ?? 0) + 1);
     const tgl = tglWib(o.waktu);
     const nilai = num(o.subtotal) + num(o.ongkir);
     if (tgl >= awal && tgl <= today) {
       omzet += nilai;
       pesanan++;
-      if (s(o.listing_id)) lakuBaru.add(s(o.listing_id).toUpperCase());
-      const judul = s(o.judul);
+      if (str(o.listing_id)) lakuBaru.add(str(o.listing_id).toUpperCase());
+      const judul = str(o.judul);
       const g = grup.get(judul) ?? { judul, n: 0, nilai: 0 };
       g.n += num(o.jumlah) || 1;
       g.nilai += num(o.subtotal);
@@ -58,7 +58,7 @@ export function angkaToko(ctx: Ctx, uid: string): AngkaToko {
   }
   // Map keeps first-appearance order and sort is stable, so equal values stay in that order
   const top = [...grup.values()].sort((a, b) => b.nilai - a.nilai).slice(0, 5);
-  const aktif = ctx.store.all('Listing').filter((l) => s(l.uid) === uid && s(l.status) === 'aktif');
+  const aktif = ctx.store.all('Listing').filter((l) => str(l.uid) === uid && str(l.status) === 'aktif');
   return {
     omzet,
     omzet_lalu: omzetLalu,
@@ -67,7 +67,7 @@ export function angkaToko(ctx: Ctx, uid: string): AngkaToko {
     pelanggan: beli.size,
     pelanggan_ulang: [...beli.values()].filter((n) => n >= 2).length,
     iklan_aktif: aktif.length,
-    sepi: aktif.filter((l) => !lakuBaru.has(s(l.id).toUpperCase())).slice(0, 5),
+    sepi: aktif.filter((l) => !lakuBaru.has(str(l.id).toUpperCase())).slice(0, 5),
     tanpaFoto: aktif.filter((l) => vrFotoList(l.foto).length === 0),
   };
 }

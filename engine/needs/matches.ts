@@ -6,11 +6,11 @@ import { vrWilayah } from '../regions/regions';
 import { hargaTampil } from '../settings/fees';
 import { settings } from '../settings/settings';
 import { listingAktif } from '../listings/status';
-import { str as s } from '../core/values';
+import { str } from '../core/values';
 
 function sejenis(ctx: Ctx, vertikal: string, kategori: string): Row[] {
   return ctx.store.all('Listing').filter((l) =>
-    s(l.vertikal) === vertikal && s(l.kategori) === kategori && listingAktif(ctx, l));
+    str(l.vertikal) === vertikal && str(l.kategori) === kategori && listingAktif(ctx, l));
 }
 
 /** Same vertical and category, in the region when there is one; all regions when fewer than 3 are found. */
@@ -28,11 +28,11 @@ export function listingCocok(ctx: Ctx, vertikal: string, kategori: string, wilay
 
 /** Owners of active listings of the need's kind in its region, other than the poster, each once. */
 export function penyediaSekitar(ctx: Ctx, k: Row): string[] {
-  const poster = s(k.uid);
+  const poster = str(k.uid);
   const out = new Set<string>();
-  for (const l of sejenis(ctx, s(k.vertikal), s(k.kategori))) {
-    const uid = s(l.uid);
-    if (uid && uid !== poster && vrWilayah(l.wilayah) === s(k.wilayah)) out.add(uid);
+  for (const l of sejenis(ctx, str(k.vertikal), str(k.kategori))) {
+    const uid = str(l.uid);
+    if (uid && uid !== poster && vrWilayah(l.wilayah) === str(k.wilayah)) out.add(uid);
   }
   return [...out];
 }

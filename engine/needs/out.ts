@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, str as s } from '../core/values';
+import { num, str } from '../core/values';
 import { userPublic } from '../accounts/users';
 import { settings } from '../settings/settings';
 import { feePct, vrHargaFinal } from '../settings/fees';
@@ -11,12 +11,12 @@ import { groupedBy } from '../core/indexes';
 
 /** Offers that count: `batal` ones are left out everywhere. */
 export function tawaranHidup(o: Row): boolean {
-  return s(o.status) !== 'batal';
+  return str(o.status) !== 'batal';
 }
 
 /** Offers grouped by upper-cased need id, in stored order, kept across requests. */
 function perKebutuhan(ctx: Ctx): Map<string, Row[]> {
-  return groupedBy(ctx, 'Penawaran', 'kebutuhanUpper', ['kebutuhan_id'], (o) => [s(o.kebutuhan_id).toUpperCase()]);
+  return groupedBy(ctx, 'Penawaran', 'kebutuhanUpper', ['kebutuhan_id'], (o) => [str(o.kebutuhan_id).toUpperCase()]);
 }
 
 /**
@@ -38,7 +38,7 @@ export function tawaranPerKebutuhan(ctx: Ctx): Map<string, Row[]> {
 
 function tambah(idx: Map<string, Row[]>, o: Row): void {
   if (!tawaranHidup(o)) return;
-  const key = s(o.kebutuhan_id).toUpperCase();
+  const key = str(o.kebutuhan_id).toUpperCase();
   const list = idx.get(key);
   if (list) list.push(o);
   else idx.set(key, [o]);
@@ -46,22 +46,22 @@ function tambah(idx: Map<string, Row[]>, o: Row): void {
 
 /** The counting offers of one need, in stored order, as a fresh list. */
 export function tawaranDari(ctx: Ctx, k: Row): Row[] {
-  const key = s(k.id).toUpperCase();
+  const key = str(k.id).toUpperCase();
   return (perKebutuhan(ctx).get(key) ?? []).filter((o) => tawaranHidup(o));
 }
 
 export function kebutuhanOut(ctx: Ctx, k: Row, tawaran: Row[], full: boolean): Record<string, unknown> {
   const out: Record<string, unknown> = {
-    id: s(k.id), teks: s(k.teks), label: s(k.label), vertikal: s(k.vertikal), kategori: s(k.kategori),
-    tanggal: s(k.tanggal), jam: s(k.jam), satuan: s(k.satuan), lokasi: s(k.lokasi), wilayah: s(k.wilayah),
-    status: s(k.status), waktu: s(k.waktu), nama: s(k.nama), uid: s(k.uid),
+    id: str(k.id), teks: str(k.teks), label: str(k.label), vertikal: str(k.vertikal), kategori: str(k.kategori),
+    tanggal: str(k.tanggal), jam: str(k.jam), satuan: str(k.satuan), lokasi: str(k.lokasi), wilayah: str(k.wilayah),
+    status: str(k.status), waktu: str(k.waktu), nama: str(k.nama), uid: str(k.uid),
     jumlah: num(k.jumlah), budget: num(k.budget), tawaran_n: tawaran.length,
   };
   if (full) {
-    const pct = feePct(s(k.vertikal), settings(ctx));
+    const pct = feePct(str(k.vertikal), settings(ctx));
     out.penawaran = tawaran.map((o) => ({
-      id: s(o.id), harga: num(o.harga), harga_final: vrHargaFinal(o.harga, pct), pesan: s(o.pesan),
-      status: s(o.status), waktu: s(o.waktu), penyedia: userPublic(ctx, ctx.byId('Pengguna', o.uid)),
+      id: str(o.id), harga: num(o.harga), harga_final: vrHargaFinal(o.harga, pct), pesan: str(o.pesan),
+      status: str(o.status), waktu: str(o.waktu), penyedia: userPublic(ctx, ctx.byId('Pengguna', o.uid)),
     }));
   }
   return out;

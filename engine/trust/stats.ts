@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
-import { num, str as s } from '../core/values';
+import { num, str } from '../core/values';
 import { tsMs } from '../core/time';
 import { riwayatList } from '../orderHistory/history';
 import { derived } from '../core/derived';
@@ -50,7 +50,7 @@ const copy = (r: StatRec): StatRec => ({ ...r, pelanggan: new Map(r.pelanggan) }
 
 /** The record of a user for changing, created when missing. */
 function forChange(m: Counters, uid: unknown): StatRec {
-  const k = s(uid);
+  const k = str(uid);
   const r = m.get(k);
   const view = views.get(m);
   if (view && !view.saved.has(k)) {
@@ -80,17 +80,17 @@ function countReview(h: Counters, u: Row, sign: 1 | -1): void {
 }
 
 function countReport(h: Counters, l: Row, sign: 1 | -1): void {
-  if (s(l.tipe) === 'pengguna' && s(l.status) === 'valid') forChange(h, l.ref).laporan += sign;
+  if (str(l.tipe) === 'pengguna' && str(l.status) === 'valid') forChange(h, l.ref).laporan += sign;
 }
 
 function countOrder(h: Counters, o: Row, sign: 1 | -1): void {
-  const status = s(o.status);
+  const status = str(o.status);
   if (status === 'selesai') {
     const p = forChange(h, o.penjual_id);
     p.selesai += sign;
     p.jual_selesai += sign;
     forChange(h, o.pembeli_id).selesai += sign;
-    const b = s(o.pembeli_id);
+    const b = str(o.pembeli_id);
     const n = (p.pelanggan.get(b) ?? 0) + sign;
     // a count back at zero leaves no entry, as a fresh build would
     if (n) p.pelanggan.set(b, n);
@@ -99,9 +99,9 @@ function countOrder(h: Counters, o: Row, sign: 1 | -1): void {
     // only cancellations a side chose count; time-outs and the administrator's count against nobody
     const oleh = riwayatList(o).at(-1)?.oleh ?? '';
     if (oleh === 'penjual') forChange(h, o.penjual_id).batal += sign;
-    else if (oleh === 'pembeli' && s(o.bayar_lapor) !== '') forChange(h, o.pembeli_id).batal += sign;
+    else if (oleh === 'pembeli' && str(o.bayar_lapor) !== '') forChange(h, o.pembeli_id).batal += sign;
   }
-  if (s(o.konfirmasi_waktu) !== '' && s(o.sumber) === 'listing') {
+  if (str(o.konfirmasi_waktu) !== '' && str(o.sumber) === 'listing') {
     const p = forChange(h, o.penjual_id);
     p.konf += sign;
     const gap = tsMs(o.konfirmasi_waktu) - tsMs(o.waktu);
@@ -148,7 +148,7 @@ export function statsIndex(ctx: Ctx): StatIdx {
     return {
       // the records outlive the request, so a user without records gets a fresh zero record and no entry
       get: (uid: unknown): StatRec => {
-        const k = s(uid);
+        const k = str(uid);
         const r = view.saved.has(k) ? view.saved.get(k) : h.get(k);
         return r ?? kosong();
       },
@@ -174,7 +174,7 @@ export function skorOf(ctx: Ctx, user: Row | undefined): number {
   skor += Math.min(20, 2 * st.selesai);
   // (average - 3.5) * 10 kept as one division so 3.5 exactly gives 0
   if (st.rn > 0) skor += clamp((10 * st.r - 35 * st.rn) / st.rn, -15, 15);
-  if (s(user.verif) === 'ya') skor += 10;
+  if (str(user.verif) === 'ya') skor += 10;
   skor -= Math.min(20, 5 * st.batal);
   skor -= Math.min(30, 10 * st.laporan);
   let kembali = 0;
