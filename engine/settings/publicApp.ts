@@ -1,7 +1,7 @@
-// The public block both apps receive and the app version record.
+// The public block both apps receive: the public settings, payment methods, catalogue, fees and packages.
 
 import type { Ctx } from '../core/context';
-import { num, parseJson, str } from '../core/values';
+import { num } from '../core/values';
 import { VR_PUBLIC_SETTINGS } from './defaults';
 import { VR_KATEGORI, VR_PAKET, VR_SATUAN, VR_VERTIKAL_NAMES } from './catalogue';
 import { metodeBayar, promoList, settings, wilayahBuka } from './settings';
@@ -20,11 +20,4 @@ export function publicApp(ctx: Ctx): Record<string, unknown> {
   out.paket = VR_PAKET.map((p) => ({ k: p.k, label: p.label, ket: p.ket, harga: num(s[p.harga]) }));
   out.hari_ini = ctx.today();
   return out;
-}
-
-export function versiApp(ctx: Ctx): { versi: number; catatan: string; waktu: string; url: Record<string, unknown> } {
-  const raw = parseJson<unknown>(settings(ctx).app_versi, {});
-  const r = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-  const url = r.url !== null && typeof r.url === 'object' && !Array.isArray(r.url) ? (r.url as Record<string, unknown>) : {};
-  return { versi: num(r.versi), catatan: str(r.catatan), waktu: str(r.waktu), url };
 }
