@@ -66,8 +66,11 @@ function perTanggal(ctx: Ctx, basis: BasisRekap): PerTanggal {
   });
 }
 
-/** Every order whose date key lies between `dari` and `sampai` (compared as text, both included), in stored order. */
-export function pesananRentang(ctx: Ctx, basis: BasisRekap, dari: string, sampai: string): Row[] {
+/**
+ * Every order whose date key lies between `dari` and `sampai` (compared as text, both included), in stored order.
+ * `cek` sees their number first, from the days' lengths alone, and may refuse before a row is gathered.
+ */
+export function pesananRentang(ctx: Ctx, basis: BasisRekap, dari: string, sampai: string, cek?: (n: number) => void): Row[] {
   const rows = ctx.store.all('Pesanan');
   const lists: number[][] = [];
   let n = 0;
@@ -76,6 +79,7 @@ export function pesananRentang(ctx: Ctx, basis: BasisRekap, dari: string, sampai
     lists.push(list);
     n += list.length;
   }
+  cek?.(n);
   if (lists.length === 1) return lists[0].map((p) => rows[p]);
   const pos = new Float64Array(n);
   let i = 0;

@@ -23,8 +23,8 @@ export function rekap(ctx: Ctx, req: Req) {
       const tgl = tanggalOrder(o, basis);
       return tgl >= dari && tgl <= sampai;
     })
-    : pesananRentang(ctx, basis, dari, sampai);
-  cekJumlahRekap(pilih.length);
+    : pesananRentang(ctx, basis, dari, sampai, cekJumlahRekap);
+  if (user) cekJumlahRekap(pilih.length);
   const baris: Record<string, unknown>[] = [];
   for (const o of pilih) {
     const peran: '' | 'penjual' | 'pembeli' = !user ? '' : str(o.penjual_id) === uid ? 'penjual' : 'pembeli';
