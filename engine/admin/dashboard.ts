@@ -11,7 +11,8 @@ import { risiko } from './flags';
 import { awalBulan, hariDalamBulan, utilisasiDariHari } from './utilisation';
 import { bulat, dalam30, enamBulan, periode } from './terms';
 import { userFacts, type UserFact } from './userFacts';
-import { batalPada, orderSums, sewaDibayar, type OrderSums } from './orderFacts';
+import { batalPada, orderSums, sewaDibayar } from './orderFacts';
+import type { OrderSums } from './orderSums';
 
 export const VR_TARGET = [
   { tahap: 'Tahap 1', pengguna: 100, penyedia: 50, merchant: 20, tujuan: 'Transaksi pertama' },

@@ -6,7 +6,8 @@ import { rp, str } from '../core/values';
 import { vrDiffDays } from '../core/time';
 import { namaUser } from '../accounts/users';
 import { type Periode, dalam30 } from './terms';
-import type { Batal, OrderSums } from './orderFacts';
+import type { Batal } from './orderFacts';
+import type { OrderSums } from './orderSums';
 import { userFacts, type UserFact } from './userFacts';
 
 export interface Flag {

@@ -3,7 +3,8 @@ import { memoryStore } from '../core/memoryStore';
 import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
 import type { Row } from '../core/store';
-import { batalPada, orderEntri, orderFact, orderFacts, orderSums, sewaDibayar, sumsDari, type OrderSums } from './orderFacts';
+import { batalPada, orderEntri, orderFacts, orderSums, sewaDibayar } from './orderFacts';
+import { orderFact, sumsDari, type OrderSums } from './orderSums';
 
 const ctxOf = (store: ReturnType<typeof memoryStore>) =>
   makeCtx(store, { now: () => new Date('2025-03-10T03:00:00.000Z'), random: cryptoBytes, pinTag: 'T' });
