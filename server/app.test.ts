@@ -13,6 +13,7 @@ import { txt } from '../engine/core/values';
 import { vrPinHash } from '../engine/accounts/pin';
 import { parseConfig } from './config';
 import { DB_FILE, startHost, type Host } from './host';
+import { answerText, JAWABAN_TERLALU_BESAR } from './app';
 import { openSqliteStore } from './sqliteStore';
 import type { PushMessage } from './push';
 
@@ -155,6 +156,17 @@ describe('POST /api', () => {
     expect(log).toContain('"statusCode":200');
     expect(log).not.toContain('987654');
     expect(log).not.toContain('081299887766');
+  });
+});
+
+describe('answer text', () => {
+  it('refuses in words an answer too long for one string, and lets other failures through', () => {
+    const env = { ok: true, data: { n: 1 } } as const;
+    expect(answerText(env)).toBe('{"ok":true,"data":{"n":1}}');
+    // the longest string a process can make is about 512 MB: a stand-in throws what JSON.stringify throws then
+    const tooLong = () => { throw new RangeError('Invalid string length'); };
+    expect(JSON.parse(answerText(env, tooLong))).toEqual({ ok: false, error: JAWABAN_TERLALU_BESAR });
+    expect(() => answerText(env, () => { throw new TypeError('circular'); })).toThrow(TypeError);
   });
 });
 

@@ -23,6 +23,18 @@ const ACTION_NAME = /^[A-Za-z_]{1,40}$/;
 /** An answer the host itself could not make (one too large to write, say): a system failure, not an unknown action. */
 export const KESALAHAN_SERVER = 'Terjadi kesalahan sistem: jawaban tidak bisa dibuat.';
 
+export const JAWABAN_TERLALU_BESAR = 'Jawaban terlalu besar untuk dikirim sekaligus. Pilih rentang tanggal yang lebih pendek.';
+
+/** The envelope as JSON text; one too long for a single string is refused in words instead of lost. */
+export function answerText(envelope: Envelope, stringify: (v: unknown) => string = JSON.stringify): string {
+  try {
+    return stringify(envelope);
+  } catch (e) {
+    if (e instanceof RangeError) return JSON.stringify({ ok: false, error: JAWABAN_TERLALU_BESAR });
+    throw e;
+  }
+}
+
 export interface AppOptions {
   logic: { handle(request: unknown): Envelope };
   section: Section;
@@ -125,7 +137,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       }
     }
     reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')
-      .send(JSON.stringify(envelope));
+      .send(answerText(envelope));
     return reply;
   });
 
