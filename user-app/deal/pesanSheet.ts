@@ -107,7 +107,7 @@ export function pesanSheet(iklan: Record<string, any>, jawab: Record<string, any
           @input=${(e: Event) => set({ jam: (e.target as HTMLInputElement).value })}></label>
       </div>
       <details class="dl-lipat"><summary>Perjanjian sewa (wajib dibaca)</summary>
-        <ol class="dl-perj">${pratinjauPerjanjian(iklan as never, f.mulai, lama, VR.rp, (k) => VR.tgl(k, true)).map((l) => html`<li>${l}</li>`)}</ol>
+        <ol class="dl-perj">${pratinjauPerjanjian(iklan as never, f.mulai, lama, (k) => VR.tgl(k, true)).map((l) => html`<li>${l}</li>`)}</ol>
       </details>
       <label class="dl-cek"><input type="checkbox" .checked=${live(f.setuju)}
         @change=${(e: Event) => { f.setuju = (e.target as HTMLInputElement).checked; }}>

@@ -62,7 +62,7 @@ describe('order breakdown against the engine', () => {
         // what the renter agrees to reads as the agreement then stored on the order, amounts included
         const { perjanjian } = w.ok(w.pembeli, 'pesananDetail', { id: pesanan.id }).pesanan;
         const pasal = String(perjanjian).split('\n').slice(2);
-        const pratinjau = pratinjauPerjanjian(iklan, c.pilih.mulai, r.n, rp, tgl).slice(1).map((l, i) => `${i + 2}. ${l}`);
+        const pratinjau = pratinjauPerjanjian(iklan, c.pilih.mulai, r.n, tgl).slice(1).map((l, i) => `${i + 2}. ${l}`);
         expect(pratinjau).toEqual(pasal);
       }
     });

@@ -1,5 +1,7 @@
 // The order sheet's live price breakdown: the listing's shown prices times what the buyer chose, nothing else.
 
+import { ketentuanSewa } from '../../engine/index';
+
 export interface IklanHarga {
   vertikal: string;
   harga: number;
@@ -82,17 +84,13 @@ export function rincianPesan(iklan: IklanHarga, p: Pilihan, rp: (n: number) => s
  * the same amounts (the shown price already holds the fee); the binding text is the one on the order.
  */
 export function pratinjauPerjanjian(iklan: IklanHarga & { judul?: string }, mulai: string, lama: number,
-  rp: (n: number) => string, tgl: (key: string) => string): string[] {
+  tgl: (key: string) => string): string[] {
   const satuan = satuanLabel(iklan) || 'hari';
   const n = hitungan(lama);
   const deposit = Math.round(Number(iklan.deposit) || 0);
-  const biaya = rp(Math.round(Number(iklan.harga) || 0) * n);
+  // the standing clauses are the engine's own, so the preview is the agreement the order will carry
   return [
     `Penyewa menyewa "${iklan.judul ?? ''}" dari pemilik mulai ${mulai ? tgl(mulai) : '(pilih tanggal)'} selama ${n} ${satuan}.`,
-    `Biaya sewa ${biaya}${deposit > 0 ? ` dan deposit ${rp(deposit)}` : ''} dibayarkan ke LOKATA; uang sewa diteruskan ke pemilik setelah masa sewa selesai.`,
-    'Penyewa wajib menjaga barang dan mengembalikannya tepat waktu dalam kondisi seperti saat diterima.',
-    'Kerusakan atau kehilangan menjadi tanggung jawab penyewa dan dapat dipotong dari deposit berdasarkan bukti yang disepakati melalui pengelola LOKATA.',
-    `Keterlambatan pengembalian dapat dikenakan biaya sewa tambahan sesuai tarif per ${satuan}.`,
-    'Sengketa diselesaikan melalui fitur keluhan di aplikasi LOKATA dan keputusan pengelola dengan menimbang bukti kedua pihak.',
+    ...ketentuanSewa(Math.round(Number(iklan.harga) || 0) * n, deposit, satuan),
   ];
 }
