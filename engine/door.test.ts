@@ -11,21 +11,6 @@ const DOOR = 'engine/index';
 // Tests and their helpers may reach inside; the rule is for code that ships or measures.
 const TEST_FILE = /\.(test|e2e|test-suite|testing)\.[cm]?[jt]s$/;
 
-/**
- * Server files still importing engine internals while the server hardening edits them; each is to move to the door.
- * A deep import not listed here fails.
- */
-const SERVER_PENDING: Record<string, string[]> = {
-  'server/app.ts': ['engine/core/dispatch'],
-  'server/config.ts': ['engine/core/dispatch'],
-  'server/faults/pictureCleanup.ts': ['engine/core/store'],
-  'server/faults/pinThrottle.ts': ['engine/core/dispatch'],
-  'server/host.ts': ['engine/core/dispatch', 'engine/core/store'],
-  'server/images.ts': ['engine/core/fail', 'engine/accounts/photos'],
-  'server/main.ts': ['engine/logic'],
-  'server/pushService.ts': ['engine/core/store'],
-  'server/sqliteStore.ts': ['engine/core/schema', 'engine/core/memoryStore', 'engine/core/store'],
-};
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -54,12 +39,10 @@ describe('the door into the engine', () => {
     expect(deepImports(room).map((d) => `${d.file}: ${d.target}`)).toEqual([]);
   });
 
-  it('server imports the engine only through engine/index.ts, but for the files still being hardened', () => {
-    const deep = deepImports('server').filter((d) => !SERVER_PENDING[d.file]?.includes(d.target));
+  it('server imports the engine only through engine/index.ts', () => {
+    const deep = deepImports('server');
     expect(deep.map((d) => `${d.file}: ${d.target}`)).toEqual([]);
   });
-
-  it.todo('server: the files in SERVER_PENDING import through engine/index.ts once their hardening is done');
 
   it('sees a deep import in the forms the rooms write', () => {
     const room = mkdtempSync(join(REPO, 'bench', '.door-'));

@@ -5,7 +5,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { systemError, type Envelope } from '../engine/core/dispatch';
+import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
 import { pinThrottle, type PinThrottle } from './faults/pinThrottle';

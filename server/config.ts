@@ -3,7 +3,7 @@
 import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
-import { VR_PIN_TAG_DEFAULT } from '../engine/core/dispatch';
+import { VR_PIN_TAG_DEFAULT } from '../engine/index';
 
 export interface Config {
   port: number;

@@ -3,8 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { UserFail } from '../engine/core/fail';
-import { VR_FOTO_TIDAK_VALID, VR_NAMA_GAMBAR } from '../engine/accounts/photos';
+import { UserFail } from '../engine/index';
+import { VR_FOTO_TIDAK_VALID, VR_NAMA_GAMBAR } from '../engine/index';
 
 export const FOTO_TIDAK_VALID = VR_FOTO_TIDAK_VALID;
 export const FOTO_TERLALU_BESAR = 'Ukuran foto terlalu besar.';

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
       await ensurePages(DEFAULT_DIST, { info: (m) => console.log(m), warn: (m) => console.warn(m) });
     }
     if (config.demo) vrSeed = await loadVrSeed();
-    const createLogic: CreateLogic = (await import('../engine/logic')).vrCreateLogic;
+    const createLogic: CreateLogic = (await import('../engine/index')).vrCreateLogic;
     const host = await startHost(config, {
       createLogic,
       logger: { level: process.env.LOG_LEVEL || 'info' },

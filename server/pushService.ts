@@ -2,7 +2,7 @@
 
 import { sign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Store } from '../engine/core/store';
+import type { Store } from '../engine/index';
 import { postThrough, pushAgent, transportFor, type PushAgent, type PushMessage, type PushTransport } from './push';
 
 export interface ServiceAccount {

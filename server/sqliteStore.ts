@@ -2,12 +2,12 @@
 
 import { availableParallelism } from 'node:os';
 import Database from 'better-sqlite3';
-import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/core/schema';
-import { memoryStore } from '../engine/core/memoryStore';
+import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/index';
+import { memoryStore } from '../engine/index';
 import { tableRows, type TableRows } from './tableRows';
 import { startLoadThreads, type LoadJob, type LoadThreads } from './loadThreads';
 import { batchReader, q } from './tableBatches';
-import type { Row, Store, Value } from '../engine/core/store';
+import type { Row, Store, Value } from '../engine/index';
 
 export interface SqliteStoreOptions {
   saveImage?: (name: string, dataUrl: string) => string;

@@ -8,7 +8,7 @@
 
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Row } from '../../engine/core/store';
+import type { Row } from '../../engine/index';
 import type { Section } from '../serial';
 import { StoreWriteError } from '../sqliteStore';
 

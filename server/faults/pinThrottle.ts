@@ -18,7 +18,7 @@
 // user requests are throttled apart: wrong console PINs from an address shared by many phones do not stop its
 // users signing in. Requests without a PIN (guest reads) still pass. A correct sign-in does not clear the count.
 
-import type { Envelope } from '../../engine/core/dispatch';
+import type { Envelope } from '../../engine/index';
 
 export const PIN_LOCK_MESSAGE = 'Terlalu banyak percobaan PIN. Coba lagi dalam 15 menit atau hubungi pengelola.';
 export const CONSOLE_LOCK_MESSAGE = 'Terlalu banyak percobaan PIN pengelola. Coba lagi dalam 1 jam.';
