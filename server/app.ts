@@ -8,12 +8,12 @@ import fastifyStatic from '@fastify/static';
 import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
-import { pinThrottle, type PinThrottle } from './faults/pinThrottle';
-import { addSecurityHeaders } from './faults/headers';
+import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
+import { addSecurityHeaders } from './guards/headers';
 import {
   BODIES_IN_FLIGHT_REQUESTS, BUSY_CODE, DEFAULT_LIMITS, SERVER_SIBUK, boundBodies, clientErrorHandler, serverFactory,
   type Limits,
-} from './faults/connections';
+} from './guards/connections';
 
 // A body that is no JSON is a missing request, answered like one.
 export const PERINTAH_TIDAK_DIKENAL = 'Perintah tidak dikenal.';

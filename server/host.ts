@@ -12,10 +12,10 @@ import { makeHasImage, makeSaveImage } from './images';
 import { applyPins } from './pins';
 import { pushOutbox, type PushTransport } from './push';
 import { configuredTransport, forgetDevices } from './pushService';
-import { pictureJournal } from './faults/pictureCleanup';
+import { pictureJournal } from './guards/pictureCleanup';
 import { startRapikan } from './schedule';
 import { makeSection, type Section } from './serial';
-import type { PinThrottle } from './faults/pinThrottle';
+import type { PinThrottle } from './guards/pinThrottle';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
 import { acquireDataLock } from './dataLock';
 
