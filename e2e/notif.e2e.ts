@@ -144,7 +144,8 @@ test('a poll that answers last with an older list does not toast the same news a
   const batches = async () => (await diterima(page)).filter((l) => l.length);
   await call('chatKirim', { ...masukan(b), ke: a.id, teks: 'Sekali saja' });
   await jalan(page, 3500);
-  expect(await batches()).toEqual([['Pesan dari Budi Urut']]);
+  // the beat's answer and the poll it starts travel over a real line: wait for them, not for the clock
+  await expect.poll(batches).toEqual([['Pesan dari Budi Urut']]);
 
   // an overlapping poll whose answer, taken before the message, comes back last
   await page.route('**/api', (route) => (aksi(route.request()) === 'notif'

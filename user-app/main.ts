@@ -1,6 +1,5 @@
 // The user app's start: foundation first, then the state, the tab bar, the referral code and the first screen.
 
-import '../client/vr';
 import { VR } from '../client/vr';
 import './app.css';
 import { PAGES, bukaFormIklanNanti } from './pages';
