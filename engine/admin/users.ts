@@ -1,7 +1,8 @@
 // The administrator's user lists: search with filters, and one user's full record.
 
 import type { Ctx, Req } from '../core/context';
-import { barisDengan, pesananPihak } from '../core/indexes';
+import { barisDengan } from '../core/indexes';
+import { pesananPihak } from '../orders/byParty';
 import type { Row } from '../core/store';
 import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';

@@ -3,8 +3,11 @@ import { memoryStore } from './memoryStore';
 import { makeCtx } from './context';
 import { cryptoBytes } from './ids';
 import { derived } from './derived';
-import { barisDengan, pesananPihak } from './indexes';
+import { barisDengan, grouped } from './indexes';
 import { tsMs } from './time';
+
+/** Rows holding the text on either of two columns: a grouping by two columns, as the order lists use it. */
+const pihak = (ctx: ReturnType<typeof ctxOf>, u: string) => grouped(ctx, 'Pesanan', ['pembeli_id', 'penjual_id']).get(u) ?? [];
 
 const ctxOf = (store = memoryStore()) => makeCtx(store, { now: () => new Date('2025-03-10T03:00:00.000Z'), random: cryptoBytes, pinTag: 't' });
 
@@ -63,9 +66,9 @@ describe('derived values', () => {
     const bare = { ...st, derived: undefined };
     const ctx = ctxOf(bare);
     st.insert('Pesanan', { id: 'TX-1', pembeli_id: 'U1', penjual_id: 'U2' });
-    expect(pesananPihak(ctx, 'U2').map((o) => o.id)).toEqual(['TX-1']);
+    expect(pihak(ctx, 'U2').map((o) => o.id)).toEqual(['TX-1']);
     st.insert('Pesanan', { id: 'TX-2', pembeli_id: 'U2', penjual_id: 'U2' });
-    expect(pesananPihak(ctx, 'U2').map((o) => o.id)).toEqual(['TX-1', 'TX-2']);
+    expect(pihak(ctx, 'U2').map((o) => o.id)).toEqual(['TX-1', 'TX-2']);
   });
 });
 
@@ -90,7 +93,7 @@ describe('grouped indexes', () => {
       }
       for (const u of users) {
         const scan = st.all('Pesanan').filter((o) => o.pembeli_id === u || o.penjual_id === u);
-        expect(pesananPihak(ctx, u)).toEqual(scan);
+        expect(pihak(ctx, u)).toEqual(scan);
         expect(barisDengan(ctx, 'Pesanan', 'penjual_id', u)).toEqual(st.all('Pesanan').filter((o) => o.penjual_id === u));
       }
     }

@@ -41,11 +41,6 @@ export function grouped(ctx: Ctx, table: string, cols: readonly string[]): Map<s
   return groupedBy(ctx, table, cols.join(','), cols, (row) => cols.map((c) => str(row[c])));
 }
 
-/** The orders of a user on either side, in stored order (an order with the user on both sides once). */
-export function pesananPihak(ctx: Ctx, uid: unknown): Row[] {
-  return grouped(ctx, 'Pesanan', ['pembeli_id', 'penjual_id']).get(str(uid)) ?? [];
-}
-
 /** The rows of a table whose `col` holds the given text, in stored order. */
 export function barisDengan(ctx: Ctx, table: string, col: string, value: unknown): Row[] {
   return grouped(ctx, table, [col]).get(str(value)) ?? [];

@@ -4,7 +4,8 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
 import { bulanIni, bulanLalu } from '../core/time';
-import { barisDengan, pesananPihak } from '../core/indexes';
+import { barisDengan } from '../core/indexes';
+import { pesananPihak } from '../orders/byParty';
 
 export type JenisEkonomi = 'penghasilan' | 'aset' | 'penghematan';
 

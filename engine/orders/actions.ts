@@ -15,7 +15,8 @@ import { perjanjianSewa } from './rental';
 import { bayarDilapor } from './state';
 import { batalkan, catatPeristiwa, selesaikan, ubahStatus } from './transitions';
 import { pesan } from './place';
-import { barisDengan, pesananPihak } from '../core/indexes';
+import { barisDengan } from '../core/indexes';
+import { pesananPihak } from './byParty';
 
 const DAFTAR_MAKS = 200;
 

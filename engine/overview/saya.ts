@@ -9,7 +9,8 @@ import { batasIklan, jumlahIklanAktif } from '../listings/status';
 import { ekonomi } from '../matching/ekonomi';
 import { favoritIds } from '../feed/favourites';
 import { komunitasUser } from '../communities/membership';
-import { barisDengan, pesananPihak } from '../core/indexes';
+import { barisDengan } from '../core/indexes';
+import { pesananPihak } from '../orders/byParty';
 
 export function saya(ctx: Ctx, req: Req): Record<string, unknown> {
   const user = authUser(ctx, req);

@@ -4,7 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import type { Row } from '../core/store';
 import { field, str, txt } from '../core/values';
 import { tglWib } from '../core/time';
-import { pesananPihak } from '../core/indexes';
+import { pesananPihak } from '../orders/byParty';
 import { authAdmin, authUser } from '../accounts/auth';
 import { pesananOut, type SisiLihat } from '../orders/out';
 import { pesananRentang, tanggalOrder, type BasisRekap } from './byDate';
