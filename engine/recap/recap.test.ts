@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dunia, err, ok } from '../admin/fixture.testing';
+import { dunia, err, ok } from '../testing/fixture';
 import { rentangRekap, VR_REKAP_MAKS_BARIS } from './range';
 
 describe('recap range', () => {

@@ -1,16 +1,16 @@
 // The breakdown the buyer sees before ordering must be the total the engine then charges.
 
 import { describe, expect, it } from 'vitest';
-import { dunia } from '../../engine/orders/fixture.testing';
+import { duniaPasar, ok } from '../../engine/testing/fixture';
 import { rp, vrAddDays } from '../../engine/index';
 import { jumlahJual, pratinjauPerjanjian, rincianPesan, type Pilihan } from './rincian';
 
 const tgl = (k: string) => 'T' + k;
 
 describe('order breakdown against the engine', () => {
-  const w = dunia();
-  w.setting('fee_jual', '7');
-  w.setting('fee_sewa', '12');
+  const w = duniaPasar();
+  w.setSetting('fee_jual', '7');
+  w.setSetting('fee_sewa', '12');
   // the fixture's clock stands at 10 March 2025, 10:00 WIB
   const besok = vrAddDays('2025-03-10', 1);
 
@@ -51,16 +51,16 @@ describe('order breakdown against the engine', () => {
   for (const c of cases) {
     it(c.nama, () => {
       const id = w.iklan(w.penjual, { ...c.iklan, wilayah: 'Kota Malang' }).id;
-      const { iklan } = w.ok(w.pembeli, 'listing', { id });
+      const { iklan } = ok(w.as(w.pembeli, 'listing', { id }));
       const r = rincianPesan(iklan, c.pilih, rp, tgl);
-      const { pesanan } = w.ok(w.pembeli, 'pesan', { id, catatan: '', ...c.kirimke(c.pilih, r.n) });
+      const { pesanan } = ok(w.as(w.pembeli, 'pesan', { id, catatan: '', ...c.kirimke(c.pilih, r.n) }));
       expect(r.total).toBe(pesanan.total);
       expect(r.n).toBe(pesanan.jumlah);
       const hemat = r.baris.find((b) => b.hemat);
       expect(hemat ? hemat.nilai : 0).toBe(pesanan.hemat);
       if (c.iklan.vertikal === 'sewa') {
         // what the renter agrees to reads as the agreement then stored on the order, amounts included
-        const { perjanjian } = w.ok(w.pembeli, 'pesananDetail', { id: pesanan.id }).pesanan;
+        const { perjanjian } = ok(w.as(w.pembeli, 'pesananDetail', { id: pesanan.id })).pesanan;
         const pasal = String(perjanjian).split('\n').slice(2);
         const pratinjau = pratinjauPerjanjian(iklan, c.pilih.mulai, r.n, tgl).slice(1).map((l, i) => `${i + 2}. ${l}`);
         expect(pratinjau).toEqual(pasal);
