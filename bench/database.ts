@@ -2,6 +2,7 @@
 
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { memoryStore, VR_TABLES, type MemoryStore } from '../engine/index';
 import { openSqliteStore } from '../server/sqliteStore';
 import { generate, SCALES, type GenSummary } from './generate';
 
@@ -38,4 +39,16 @@ export function benchDatabase(dir: string, scale: string, fresh = false): BenchD
   } finally {
     store.close();
   }
+}
+
+/** The database file read into a memory store: what is timed is the engine alone, and the file stays as generated. */
+export function memoryCopy(file: string): MemoryStore {
+  const disk = openSqliteStore(file);
+  const store = memoryStore();
+  try {
+    store.load(Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, disk.all(t)])));
+  } finally {
+    disk.close();
+  }
+  return store;
 }

@@ -2,9 +2,8 @@
 
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { VR_TABLES, memoryStore, vrCreateLogic } from '../engine/index';
-import { openSqliteStore } from '../server/sqliteStore';
-import { benchDatabase } from './database';
+import { vrCreateLogic } from '../engine/index';
+import { benchDatabase, memoryCopy } from './database';
 import { benchCases } from './cases';
 
 const scale = process.argv[2] ?? 'S';
@@ -13,10 +12,7 @@ const reps = Number(process.argv[4] ?? 20);
 const out = process.env.BENCH_OUT ?? join(fileURLToPath(new URL('.', import.meta.url)), 'out');
 const db = benchDatabase(join(out, scale), scale);
 // a memory copy, so the profile is the engine's alone and the file stays as generated
-const disk = openSqliteStore(db.file);
-const store = memoryStore();
-store.load(Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, disk.all(t)])));
-disk.close();
+const store = memoryCopy(db.file);
 const logic = vrCreateLogic(store, {});
 for (const c of benchCases({ callers: db.callers, tables: (t) => store.all(t) })) {
   if (only.length && !only.includes(c.name)) continue;

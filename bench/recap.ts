@@ -4,9 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { memoryStore, vrAddDays, vrCreateLogic, vrToday, VR_TABLES } from '../engine/index';
-import { openSqliteStore } from '../server/sqliteStore';
-import { benchDatabase } from './database';
+import { vrAddDays, vrCreateLogic, vrToday } from '../engine/index';
+import { benchDatabase, memoryCopy } from './database';
 import { BENCH_ADMIN_PIN, BENCH_PIN } from './generate';
 
 export interface RecapCase {
@@ -33,10 +32,7 @@ function length(env: unknown): number | string {
 export function measureRecap(scale: string, out: string, reps = 5): { scale: string; versiAppMs: number; cases: RecapCase[] } {
   const db = benchDatabase(join(out, scale), scale);
   // a memory copy: the write cases change orders, and the engine alone is what is timed
-  const disk = openSqliteStore(db.file);
-  const store = memoryStore();
-  store.load(Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, disk.all(t)])));
-  disk.close();
+  const store = memoryCopy(db.file);
   const logic = vrCreateLogic(store, {});
   const today = vrToday(new Date(db.now));
   const hari = (n: number) => ({ dari: vrAddDays(today, 1 - n), sampai: today });
