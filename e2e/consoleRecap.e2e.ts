@@ -1,13 +1,9 @@
 // The platform recap from the console: the recap screen over every order, and a PDF file that readers accept.
 
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect, DEMO, vrCall } from './fixture';
 import { ConsolePage, rp } from './models/console';
 import { ConsoleSummary } from './models/consoleSummary';
-import { RekapSheet } from './models/recap';
+import { RekapSheet, teksPdfUnduhan } from './models/recap';
 import { vrAddDays, vrToday } from '../engine/index';
 
 test('the summary\'s recap shows the platform figures and downloads a PDF that passes qpdf --check', async ({ page, site }) => {
@@ -36,19 +32,11 @@ test('the summary\'s recap shows the platform figures and downloads a PDF that p
 
   const [unduhan] = await Promise.all([page.waitForEvent('download'), r.unduh.click()]);
   expect(unduhan.suggestedFilename()).toBe(`Rekap-LOKATA-Pengelola_${vrAddDays(vrToday(), -29)}_sd_${vrToday()}.pdf`);
-  const dir = mkdtempSync(join(tmpdir(), 'c1-rekap-'));
-  try {
-    const file = join(dir, 'rekap.pdf');
-    await unduhan.saveAs(file);
-    expect(execFileSync('qpdf', ['--check', file], { encoding: 'utf8' })).toContain('No syntax or stream encoding errors found');
-    const teks = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-    expect(teks).toContain('Rekap Transaksi LOKATA');
-    expect(teks).toContain('Total GMV dibayar');
-    for (const kolom of ['Tanggal', 'Pembeli', 'Penyedia', 'Cair']) expect(teks).toContain(kolom);
-    expect(teks).toContain(j.baris[0].id);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const teks = await teksPdfUnduhan(unduhan);
+  expect(teks).toContain('Rekap Transaksi LOKATA');
+  expect(teks).toContain('Total GMV dibayar');
+  for (const kolom of ['Tanggal', 'Pembeli', 'Penyedia', 'Cair']) expect(teks).toContain(kolom);
+  expect(teks).toContain(j.baris[0].id);
 });
 
 test('the orders tab\'s PDF button opens the same recap, for the monitor too', async ({ page }) => {

@@ -1,6 +1,5 @@
 // The recap sheet over the demo database: periods, the figures of the orders in them, and the PDF it saves.
 
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { vrAddDays, vrToday } from '../engine/index';
 import { rentangPreset } from '../client/recapPeriod';
 import { test, expect, DEMO, vrCall } from './fixture';
-import { RekapSheet } from './models/recap';
+import { RekapSheet, teksPdfUnduhan } from './models/recap';
 
 const akun = { hp: DEMO.u1.hp, pin: DEMO.u1.pin };
 
@@ -108,23 +107,15 @@ test.describe('the user recap', () => {
     expect(unduhan.suggestedFilename()).toBe(`Rekap-LOKATA_${range.dari}_sd_${range.sampai}.pdf`);
     await expect(page.getByRole('status')).toHaveText(`PDF diunduh: Rekap-LOKATA_${range.dari}_sd_${range.sampai}.pdf`);
 
-    const dir = mkdtempSync(join(tmpdir(), 'lokata-rekap-'));
-    try {
-      const file = join(dir, 'rekap.pdf');
-      await unduhan.saveAs(file);
-      expect(execFileSync('qpdf', ['--check', file], { encoding: 'utf8' })).toContain('No syntax or stream encoding errors found');
-      const teks = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-      expect(teks).toContain('Rekap Transaksi LOKATA');
-      expect(teks).toContain('LOKATA by SORENTA');
-      expect(teks).toContain(`Periode ${await fmt(page, 'tgl', range.dari)} s/d ${await fmt(page, 'tgl', range.sampai)}`);
-      expect(teks).toContain(`Dicetak ${await fmt(page, 'tgl', vrToday())} `);
-      expect(teks).toContain('Total pendapatan selesai');
-      const rekap = await vrCall(page, 'rekap', { ...akun, peran: 'lokata', ...range });
-      expect(rekap.baris.length).toBeGreaterThan(0);
-      for (const o of rekap.baris) expect(teks).toContain(o.id);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const teks = await teksPdfUnduhan(unduhan);
+    expect(teks).toContain('Rekap Transaksi LOKATA');
+    expect(teks).toContain('LOKATA by SORENTA');
+    expect(teks).toContain(`Periode ${await fmt(page, 'tgl', range.dari)} s/d ${await fmt(page, 'tgl', range.sampai)}`);
+    expect(teks).toContain(`Dicetak ${await fmt(page, 'tgl', vrToday())} `);
+    expect(teks).toContain('Total pendapatan selesai');
+    const rekap = await vrCall(page, 'rekap', { ...akun, peran: 'lokata', ...range });
+    expect(rekap.baris.length).toBeGreaterThan(0);
+    for (const o of rekap.baris) expect(teks).toContain(o.id);
   });
 });
 

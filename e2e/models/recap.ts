@@ -1,6 +1,10 @@
 // The recap sheet as a person sees it: opened through the page's VR, read by its texts and controls.
 
-import type { Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 
 export interface Akun {
   hp: string;
@@ -76,5 +80,18 @@ export class RekapSheet {
   async rentang(dari: string, sampai: string): Promise<void> {
     await this.dari.fill(dari);
     await this.sampai.fill(sampai);
+  }
+}
+
+/** A downloaded PDF that passes `qpdf --check`, read back as text (`pdftotext -layout`). */
+export async function teksPdfUnduhan(unduhan: Download): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'lokata-rekap-'));
+  try {
+    const file = join(dir, 'rekap.pdf');
+    await unduhan.saveAs(file);
+    expect(execFileSync('qpdf', ['--check', file], { encoding: 'utf8' })).toContain('No syntax or stream encoding errors found');
+    return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
