@@ -5,6 +5,7 @@ export { VR_PIN_TAG_DEFAULT, systemError, type Envelope, type LogicOptions } fro
 export type { Store, Row, Value } from './core/store';
 export { memoryStore, type MemoryStore } from './core/memoryStore';
 export { rowMaker } from './core/rowShape';
+export { threadMilik } from './core/threads';
 export { UserFail } from './core/fail';
 export { rid, type RandomBytes } from './core/ids';
 export { makeCtx, type Ctx } from './core/context';

@@ -9,6 +9,7 @@ import { storeContract } from '../engine/core/storeContract.test-suite';
 import { VR_TABLES } from '../engine/core/schema';
 import { byId } from '../engine/core/store';
 import { openSqliteStore, StoreWriteError, type SqliteStore } from './sqliteStore';
+import type { Row } from '../engine/core/store';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-sqlite-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -18,9 +19,8 @@ const newFile = () => join(root, `db-${++n}.db`);
 storeContract('sqliteStore', () => openSqliteStore(newFile()), { dispose: (s) => (s as SqliteStore).close() });
 
 /** Every row's values exactly as a fresh process would see them. */
-const reopened = (file: string, threadRows?: number) => {
-  // two threads whatever the machine's cores
-  const s = openSqliteStore(file, { threadRows, threads: 2 });
+const reopened = (file: string) => {
+  const s = openSqliteStore(file);
   const tables = Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, s.all(t).map((r) => ({ ...r }))]));
   return { s, tables };
 };
@@ -72,8 +72,7 @@ describe('sqliteStore on disk', () => {
     expect(reopened(file).tables.Pengguna.map((r) => `${r.id}:${r.nama ?? ''}`)).toEqual(['U3:Cici B', 'U4:']);
   });
 
-  // with the numbering thread at every table's size, and without it
-  it.each([['on its own', Infinity], ['with threads reading beside it', 1]])('reloads many rows read in batches with the same order, values and disk rows, shared texts or not (%s)', (_, threadRows) => {
+  it('reloads many rows read in batches with the same order, values and disk rows, shared texts or not', () => {
     const file = newFile();
     const s = openSqliteStore(file);
     const t = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
@@ -81,8 +80,8 @@ describe('sqliteStore on disk', () => {
     // and within a row a time repeats
     s.runInTransaction(() => {
       for (let i = 0; i < 70_000; i++) {
-        s.insert('Notif', { id: `N${i}`, waktu: t(i), untuk: `U:U${i % 3001}`, judul: i % 2 ? 'Pesan baru' : 'Status pesanan',
-          isi: `isi ${i % 5003}`, ref: i % 7 ? `TX-${i % 9001}` : '' });
+        s.insert('Ulasan', { id: `R${i}`, waktu: t(i), untuk_id: `U${i % 3001}`, peran: i % 2 ? 'pembeli' : 'penjual',
+          teks: `isi ${i % 5003}`, order_id: i % 7 ? `TX-${i % 9001}` : '', bintang: 1 + (i % 5) });
       }
       for (let i = 0; i < 2_500; i++) {
         s.insert('Pesanan', { id: `TX-${i}`, waktu: t(i), konfirmasi_waktu: t(i), diubah: t(i + 1), payout_waktu: t(i + 1),
@@ -90,42 +89,40 @@ describe('sqliteStore on disk', () => {
       }
     });
     // gaps in the rowids across batch edges
-    for (const i of [999, 1000, 1001, 2000, 69_999]) s._del('Notif', s.all('Notif').find((r) => r.id === `N${i}`)!);
-    const before = Object.fromEntries(['Notif', 'Pesanan'].map((tb) => [tb, s.all(tb).map((r) => ({ ...r }))]));
+    for (const i of [999, 1000, 1001, 2000, 69_999]) s._del('Ulasan', s.all('Ulasan').find((r) => r.id === `R${i}`)!);
+    const before = Object.fromEntries(['Ulasan', 'Pesanan'].map((tb) => [tb, s.all(tb).map((r) => ({ ...r }))]));
     s.close();
 
-    const { s: again, tables } = reopened(file, threadRows);
-    expect(tables.Notif).toEqual(before.Notif);
+    const { s: again, tables } = reopened(file);
+    expect(tables.Ulasan).toEqual(before.Ulasan);
     expect(tables.Pesanan).toEqual(before.Pesanan);
-    expect(tables.Notif).toHaveLength(69_995);
-    expect(again.lastLoad().readBeside).toEqual(threadRows === 1 ? ['Pesanan', 'Notif'] : []);
+    expect(tables.Ulasan).toHaveLength(69_995);
     // a write to a row of a late batch lands on its own disk row
     again.update('Pesanan', 'id', 'TX-2400', { status: 'dibatalkan' });
-    again.update('Notif', 'id', 'N65000', { judul: 'Diubah' });
-    again._del('Notif', again.all('Notif').find((r) => r.id === 'N1002')!);
+    again.update('Ulasan', 'id', 'R65000', { teks: 'Diubah' });
+    again._del('Ulasan', again.all('Ulasan').find((r) => r.id === 'R1002')!);
     again.close();
-    const last = reopened(file, threadRows).tables;
+    const last = reopened(file).tables;
     expect(last.Pesanan.find((r) => r.id === 'TX-2400')?.status).toBe('dibatalkan');
     expect(last.Pesanan.filter((r) => r.status === 'dibatalkan')).toHaveLength(1);
-    expect(last.Notif.filter((r) => r.judul === 'Diubah').map((r) => r.id)).toEqual(['N65000']);
-    expect(last.Notif.some((r) => r.id === 'N1002')).toBe(false);
-    expect(last.Notif).toHaveLength(69_994);
+    expect(last.Ulasan.filter((r) => r.teks === 'Diubah').map((r) => r.id)).toEqual(['R65000']);
+    expect(last.Ulasan.some((r) => r.id === 'R1002')).toBe(false);
+    expect(last.Ulasan).toHaveLength(69_994);
   });
 
-  it('loads alone, with the same rows, while another program holds the write lock', () => {
+  it('loads the same rows while another program holds the write lock', () => {
     const file = newFile();
     const s = openSqliteStore(file);
     s.runInTransaction(() => {
-      for (let i = 0; i < 3000; i++) s.insert('Notif', { id: `N${i}`, untuk: `U:U${i % 7}`, judul: 'Status pesanan', isi: `isi ${i % 13}` });
+      for (let i = 0; i < 3000; i++) s.insert('Favorit', { id: `F${i}`, uid: `U${i % 7}`, listing_id: `L${i % 13}` });
     });
-    const before = s.all('Notif').map((r) => ({ ...r }));
+    const before = s.all('Favorit').map((r) => ({ ...r }));
     s.close();
     const other = new Database(file);
     other.exec('BEGIN IMMEDIATE');
     try {
-      const again = openSqliteStore(file, { threadRows: 1, threads: 2 });
-      expect(again.all('Notif')).toEqual(before);
-      expect(again.lastLoad().readBeside).toEqual([]);
+      const again = openSqliteStore(file);
+      expect(again.all('Favorit')).toEqual(before);
       again.close();
     } finally {
       other.exec('ROLLBACK');
@@ -190,24 +187,37 @@ describe('sqliteStore on disk', () => {
     s.close();
   });
 
-  it('rolls back and reloads memory from disk when SQLite refuses a write', () => {
+  it('rolls back and takes back the section\'s writes in memory, without reading the disk again, when SQLite refuses one', () => {
     const file = newFile();
     const s = openSqliteStore(file);
     s.insert('Listing', { id: 'L1', stok: 5 });
+    s.insert('Listing', { id: 'L2', stok: 1 });
+    s.insert('Favorit', { id: 'F1', uid: 'U1' });
+    s.insert('Favorit', { id: 'F2', uid: 'U2' });
+    s.insert('Chat', { id: 'C0', thread: 'R:U1', teks: 'halo' });
     const side = new Database(file);
     side.exec(`CREATE TRIGGER tolak BEFORE INSERT ON "Notif" WHEN NEW.judul = 'boom'
       BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
     side.close();
+    const rows = { Listing: s.all('Listing'), Favorit: s.all('Favorit') };
+    const copy = (t: Record<string, Row[]>) => JSON.parse(JSON.stringify(t)) as Record<string, Row[]>;
+    const before = copy(rows);
+    const stokDerived = { tables: ['Listing'], build: () => s.all('Listing').map((l) => l.stok) };
+    expect(s.derived!('stok', stokDerived)).toEqual([5, 1]);
     let caught: unknown;
     try {
       s.runInTransaction(() => {
-        s.update('Listing', 'id', 'L1', { stok: 4 });
+        s.update('Listing', 'id', 'L1', { stok: 4, alasan: 'baru' });
+        s.insert('Listing', { id: 'L3' });
+        s._del('Favorit', s.all('Favorit')[0]);
         s.insert('Pesanan', { id: 'TX-BBBBBB' });
+        s.update('Chat', 'id', 'C0', { dibaca: 'x' });
         try {
           s.insert('Notif', { id: 'N1', judul: 'boom' });
         } catch {
           // an action that swallows the failure must not keep memory ahead of disk
         }
+        s.update('Listing', 'id', 'L2', { stok: 0 });
         s.insert('Chat', { id: 'C1' });
       });
     } catch (e) {
@@ -215,11 +225,22 @@ describe('sqliteStore on disk', () => {
     }
     expect(caught).toBeInstanceOf(StoreWriteError);
     expect((caught as Error).message).toContain('disk penuh');
-    const memory = { Listing: s.all('Listing'), Pesanan: s.all('Pesanan'), Notif: s.all('Notif'), Chat: s.all('Chat') };
-    expect(memory).toEqual({ Listing: [{ id: 'L1', stok: 5 }], Pesanan: [], Notif: [], Chat: [] });
-    // the store goes on working after the failure
+    // the very row objects of before, with their old values: nothing was read from disk again
+    expect(s.all('Listing')[0]).toBe(rows.Listing[0]);
+    expect(copy({ Listing: s.all('Listing'), Favorit: s.all('Favorit') })).toEqual(before);
+    expect(s.all('Pesanan')).toEqual([]);
+    expect(s.all('Notif')).toEqual([]);
+    expect(s.all('Chat')).toEqual([{ id: 'C0', thread: 'R:U1', teks: 'halo' }]);
+    expect(byId(s, 'Listing', 'l3')).toBeUndefined();
+    expect(byId(s, 'Favorit', 'f1')?.uid).toBe('U1');
+    expect(s.derived!('stok', stokDerived)).toEqual([5, 1]);
+    // the store goes on working after the failure, each row on its own disk row
     s.update('Listing', 'id', 'L1', { stok: 3 });
+    s._del('Favorit', s.all('Favorit')[1]);
+    s.insert('Listing', { id: 'L4' });
     s.close();
-    expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 3 }]);
+    const again = reopened(file).tables;
+    expect(again.Listing).toEqual([{ id: 'L1', stok: 3 }, { id: 'L2', stok: 1 }, { id: 'L4' }]);
+    expect(again.Favorit).toEqual([{ id: 'F1', uid: 'U1' }]);
   });
 });

@@ -1,14 +1,15 @@
 // The production store: tables held in memory for fast reads, every write also made durable in SQLite (the load from
-// disk at start and after a refused write is in sqliteLoad.ts).
+// disk at start is in sqliteLoad.ts); notifications and chat messages live on disk only (diskTables.ts).
 
 import Database from 'better-sqlite3';
 import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/index';
 import { memoryStore } from '../engine/index';
 import { q } from './tableBatches';
-import { readTables, type LoadOptions } from './sqliteLoad';
+import { readTables } from './sqliteLoad';
+import { DISK_TABLES, diskTables } from './diskTables';
 import type { Row, Store, Value } from '../engine/index';
 
-export interface SqliteStoreOptions extends LoadOptions {
+export interface SqliteStoreOptions {
   saveImage?: (name: string, dataUrl: string) => string;
   hasImage?: Store['hasImage'];
   push?: Store['push'];
@@ -28,13 +29,13 @@ export interface SqliteStore extends Store {
   /**
    * Runs fn with every write it makes committed together. Writes made before fn throws are committed too (the
    * engine keeps them on purpose). If SQLite refuses a write or the commit, the transaction is rolled back, the
-   * memory is reloaded from disk and a StoreWriteError is thrown.
+   * writes fn made in memory are taken back and a StoreWriteError is thrown.
    */
   runInTransaction<T>(fn: () => T): T;
   /** True when no table holds a row. */
   isEmpty(): boolean;
-  /** How the last load from disk went: its time, and the tables threads read beside it. */
-  lastLoad(): { ms: number; readBeside: string[] };
+  /** How the last load from disk went: its time. */
+  lastLoad(): { ms: number };
   close(): void;
 }
 
@@ -93,7 +94,8 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   // since the last load are in a map. A loaded row is found by its place in its list as loaded, which stays put
   // (lists only grow at the end, and a removal makes a new list), and then kept in the map too: millions of
   // loaded rows cost a number each instead of a map entry, and only the few rows ever written are looked for.
-  let rowids = new Map<Row, number | bigint>();
+  // a WeakMap: a row taken back or removed leaves nothing behind, and one put back finds its rowid again
+  let rowids = new WeakMap<Row, number | bigint>();
   let loaded: Record<string, { rows: Row[]; ids: Float64Array; n: number; next: number }> = {};
   function rowidOf(table: string, row: Row): number | bigint {
     const known = rowids.get(row);
@@ -192,31 +194,39 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     onDelete(table, row) {
       guard(() => {
         deletes.get(table)!.run(rowidOf(table, row));
-        rowids.delete(row);
       });
     },
   }, options.saveImage);
 
-  let last = { ms: 0, readBeside: [] as string[] };
+  const disk = diskTables(db, guard);
+
+  let last = { ms: 0 };
   function loadFromDisk(): void {
     const t = performance.now();
-    rowids = new Map();
+    rowids = new WeakMap();
     loaded = {};
-    const read = readTables(db, file, options);
     const tables: Record<string, Row[]> = {};
-    for (const [table, { rows, ids }] of Object.entries(read.tables)) {
+    for (const [table, { rows, ids }] of Object.entries(readTables(db))) {
       tables[table] = rows;
       loaded[table] = { rows, ids, n: rows.length, next: 0 };
     }
     mem.adopt(tables);
-    last = { ms: Math.round(performance.now() - t), readBeside: read.readBeside };
+    last = { ms: Math.round(performance.now() - t) };
   }
 
+  /** SQLite's rollback undoes the disk; memory takes back what the section wrote, as its journal holds it. */
   function undo(cause: unknown): never {
+    failure = null;
+    let rolledBack = false;
     try {
       if (db.inTransaction) db.exec('ROLLBACK');
-    } finally {
-      failure = null;
+      rolledBack = true;
+    } catch {
+      // what the disk holds now is unknown: only a fresh load from it is sure to match
+    }
+    if (rolledBack) mem.undo();
+    else {
+      mem.keep();
       loadFromDisk();
     }
     throw cause instanceof StoreWriteError ? cause : new StoreWriteError(cause);
@@ -231,33 +241,46 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   }
 
   const store: SqliteStore = {
-    all: (table) => mem.all(table),
+    all: (table) => (DISK_TABLES.has(table) ? disk.all(table) : mem.all(table)),
     insert(table, row) {
       write(() => {
         refuseWhileFaulted();
-        mem.insert(table, toStored(table, row));
+        if (!DISK_TABLES.has(table)) return mem.insert(table, toStored(table, row));
+        const clean = toStored(table, row);
+        options.onWrite?.(clean);
+        disk.insert(table, clean);
       });
     },
     update(table, keyCol, keyVal, patch) {
       write(() => {
         refuseWhileFaulted();
-        mem.update(table, keyCol, keyVal, toStored(table, patch));
+        if (!DISK_TABLES.has(table)) return mem.update(table, keyCol, keyVal, toStored(table, patch));
+        const clean = toStored(table, patch);
+        if (Object.keys(clean).length) options.onWrite?.(clean);
+        disk.update(table, keyCol, keyVal, clean);
       });
     },
     _del(table, row) {
       write(() => {
         refuseWhileFaulted();
-        mem._del!(table, row);
+        if (DISK_TABLES.has(table)) disk.del(table, row);
+        else mem._del!(table, row);
       });
     },
     saveImage: (name, dataUrl) => mem.saveImage(name, dataUrl),
     ...(options.hasImage ? { hasImage: options.hasImage } : {}),
     ...(options.push ? { push: options.push } : {}),
-    byId: (table, idUpper) => mem.byId!(table, idUpper),
-    derived: (key, spec) => mem.derived!(key, spec),
+    byId: (table, idUpper) => (DISK_TABLES.has(table) ? disk.byId(table, idUpper) : mem.byId!(table, idUpper)),
+    // a value derived from a disk table is not kept: no write to it would tell the cache
+    derived: (key, spec) => (spec.tables.some((t) => DISK_TABLES.has(t)) ? spec.build() : mem.derived!(key, spec)),
+    notifUntuk: disk.notifUntuk,
+    chatThread: disk.chatThread,
+    chatMilik: disk.chatMilik,
+    chatPengelola: disk.chatPengelola,
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
       begun = false;
+      mem.mark();
       depth++;
       let result: T;
       let thrown: { e: unknown } | null = null;
@@ -288,10 +311,11 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
         }
         if (++commits % (options.checkpointEvery ?? CHECKPOINT_EVERY) === 0) checkpoint();
       }
+      mem.keep();
       if (thrown) throw thrown.e;
       return result!;
     },
-    isEmpty: () => Object.keys(VR_TABLES).every((t) => mem.all(t).length === 0),
+    isEmpty: () => disk.isEmpty() && Object.keys(VR_TABLES).every((t) => DISK_TABLES.has(t) || mem.all(t).length === 0),
     lastLoad: () => last,
     close: () => db.close(),
   };

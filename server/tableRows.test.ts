@@ -1,7 +1,6 @@
-// A table's rows as the load makes them: packed as a reading thread hands them over, or read here.
+// A table's rows as the load makes them from the batches it reads.
 
 import { describe, it, expect } from 'vitest';
-import { packSpace, rowPacker } from './rowPacks';
 import { tableRows } from './tableRows';
 
 const cols = ['id', 'status', 'jumlah', 'catatan'];
@@ -18,36 +17,16 @@ const values = (from: number, to: number) => Array.from({ length: to - from }, (
 const asRow = (v: unknown[]) => Object.fromEntries(cols.flatMap((c, i) => (v[i] === null ? [] : [[c, v[i]]])));
 
 describe('table rows', () => {
-  it('give back every value in its own form, in order, from packs and then from rows read here', () => {
+  it('give back every value in its own form, in order, over many batches and past the look at each column', () => {
     const u = tableRows(cols);
-    let pack = rowPacker('Pesanan', cols.length);
-    const batches = [values(0, 1000), values(1000, 5000), values(5000, 5003)];
-    // one space, written again for each pack
-    const space = packSpace(4000, cols.length);
-    u.addPack(pack(batches[0], space));
-    // a new packer numbers from 0 again
-    pack = rowPacker('Pesanan', cols.length);
-    u.newCodes();
-    u.addPack(pack(batches[1], space));
-    u.addPack(pack([], space));
-    // as when a thread fails part-way and the load reads the rest itself
-    u.newCodes();
-    u.addRead(batches[2].map((v) => [...v]));
-
+    // past 65,536 values a column with many distinct texts is left alone; the rows must not notice
+    const batches = [values(0, 1000), values(1000, 70_000), values(70_000, 70_003), []];
+    for (const b of batches) u.addRead(b.map((v) => [...v]));
     const all = batches.flat();
     expect(u.rows).toHaveLength(all.length);
     all.forEach((v, r) => expect(u.rows[r]).toStrictEqual(asRow(v)));
     expect(Object.is(u.rows[1].jumlah, -0)).toBe(true);
     expect([...u.rowids()]).toEqual(all.map((v) => v[4]));
     expect(u.last()).toBe(all[all.length - 1][4]);
-  });
-
-  it('carry each repeated short text once, and the texts of a column left alone as they are', () => {
-    const pack = rowPacker('Pesanan', cols.length)(values(0, 4000), packSpace(4000, cols.length));
-    // statuses and the one short note are sent once; the ids are numbered until their column shows them distinct
-    expect(pack.fresh.filter((t) => !t.startsWith('TX-'))).toEqual(['diproses', 'selesai', 'Ümlaut ✓ 2']);
-    expect(pack.others).not.toContain('TX-2047');
-    expect(pack.others).toContain('TX-2048');
-    expect(pack.others.filter((x) => x === 'x'.repeat(66))).toHaveLength(334);
   });
 });

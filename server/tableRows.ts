@@ -1,17 +1,12 @@
-// The rows of one table as the store's load makes them: from a thread's packs, or from rows read here.
+// The rows of one table as the store's load makes them from the batches it reads.
 
 import { rowMaker, type Row } from '../engine/index';
-import { INT, NULL, NUMBER, type RowPack } from './rowPacks';
 import { NO_CODE, shareWithinRow, textCoder } from './textCodes';
 import { BEFORE_ALL } from './tableBatches';
 
 export interface TableRows {
-  /** Adds the rows of a thread's pack, in order. */
-  addPack(pack: RowPack): void;
-  /** Adds rows read here (each the values in column order, then the rowid), numbering their texts here. */
+  /** Adds rows read (each the values in column order, then the rowid). */
   addRead(rows: unknown[][]): void;
-  /** From here on the codes start again from 0: a new packer, or the reading here after a thread's packs. */
-  newCodes(): void;
   rows: Row[];
   /** The rowid of each row, in order. */
   rowids(): Float64Array;
@@ -26,11 +21,9 @@ export interface TableRows {
 export function tableRows(cols: readonly string[]): TableRows {
   const w = cols.length;
   const make = rowMaker(cols);
-  let coder = textCoder(w);
+  const coder = textCoder(w);
   // per column, its texts by code
-  let texts = cols.map(() => [] as string[]);
-  // one array for each packed row's values in turn: the row maker copies them out
-  const v: unknown[] = new Array(w);
+  const texts = cols.map(() => [] as string[]);
   const rows: Row[] = [];
   let ids = new Float64Array(1024);
   let last = BEFORE_ALL;
@@ -41,32 +34,6 @@ export function tableRows(cols: readonly string[]): TableRows {
     ids = more;
   };
   return {
-    addPack(p) {
-      room(p.n);
-      const { tags, ints, nums, rowids } = p.space;
-      const { others, fresh } = p;
-      let f = 0;
-      let k = 0;
-      let m = 0;
-      let o = 0;
-      for (let r = 0; r < p.n; r++) {
-        for (let i = 0; i < w; i++) {
-          const c = tags[r * w + i];
-          if (c >= 0) {
-            const t = texts[i];
-            if (c === t.length) t.push(fresh[f++]);
-            v[i] = t[c];
-          } else if (c === NULL) v[i] = null;
-          else if (c === INT) v[i] = ints[k++];
-          else if (c === NUMBER) v[i] = nums[m++];
-          else v[i] = others[o++];
-        }
-        shareWithinRow(v, p.left);
-        ids[rows.length] = rowids[r];
-        rows.push(make(v));
-      }
-      if (p.n) last = rowids[p.n - 1];
-    },
     addRead(read) {
       room(read.length);
       for (const x of read) {
@@ -83,10 +50,6 @@ export function tableRows(cols: readonly string[]): TableRows {
         rows.push(make(x));
       }
       if (read.length) last = read[read.length - 1][w] as number;
-    },
-    newCodes() {
-      coder = textCoder(w);
-      texts = cols.map(() => [] as string[]);
     },
     rows,
     rowids: () => ids.slice(0, rows.length),

@@ -7,10 +7,10 @@ import { field, str, txt } from '../core/values';
 import { authAdmin, authUser } from '../accounts/auth';
 import { notify, notifU } from '../notifications/notify';
 import { chatOut, infoThread } from './out';
-import { chatPihak, NAMA_PENGELOLA, pihakX } from './thread';
+import { chatPihak, NAMA_PENGELOLA } from './thread';
+import { pihakX } from '../core/threads';
 import { sisiPengelola } from './side';
-import { barisDengan, groupedBy } from '../core/indexes';
-import { derived } from '../core/derived';
+import { chatMilik, chatPengelola, chatThread } from '../core/inboxQueries';
 
 const PESAN_MAKS = 200;
 const THREAD_MAKS = 200;
@@ -37,32 +37,24 @@ export function chatKirim(ctx: Ctx, req: Req) {
 
 export function chatAmbil(ctx: Ctx, req: Req) {
   const p = chatPihak(ctx, req);
-  const pesan = barisDengan(ctx, 'Chat', 'thread', p.thread).filter((m) => str(m.thread) === p.thread);
+  const pesan = chatThread(ctx.store, p.thread);
   // the monitor and the administrators looking into users' threads only watch
   const menandai = !p.monitor && !(p.admin && pihakX(p.thread));
+  const now = ctx.nowIso();
+  const dibaca = new Set<Row>();
   if (menandai) {
-    const now = ctx.nowIso();
     for (const m of pesan) {
-      if (str(m.dari) !== p.dari && !str(m.dibaca)) ctx.store.update('Chat', 'id', str(m.id), { dibaca: now });
+      if (str(m.dari) === p.dari || str(m.dibaca)) continue;
+      ctx.store.update('Chat', 'id', str(m.id), { dibaca: now });
+      dibaca.add(m);
     }
   }
   return {
     thread: p.thread,
-    pesan: pesan.slice(-PESAN_MAKS).map(chatOut),
+    // the rows read may be copies the mark did not reach
+    pesan: pesan.slice(-PESAN_MAKS).map((m) => (dibaca.has(m) ? { ...chatOut(m), dibaca: now } : chatOut(m))),
     info: infoThread(ctx, p.thread, p.uid),
   };
-}
-
-const PENGELOLA = '\u0000pengelola';
-
-/** Messages of every thread a side may own (a superset, still checked by `milik`), in stored order. */
-function calon(ctx: Ctx, pengelola: boolean, uid: string): Row[] {
-  const per = groupedBy(ctx, 'Chat', 'pihak', ['thread'], (m) => {
-    const t = str(m.thread);
-    if (t.startsWith('R:')) return [PENGELOLA, t.slice(2)];
-    return pihakX(t) ?? [];
-  });
-  return per.get(pengelola ? PENGELOLA : uid) ?? [];
 }
 
 interface Ringkas {
@@ -88,60 +80,14 @@ function lipat(per: Map<string, Ringkas>, m: Row, dari: string): void {
   if (str(m.dari) !== dari && !str(m.dibaca)) r.belum++;
 }
 
-const belumAdmin = (m: Row): number => (str(m.dari) !== 'admin' && !str(m.dibaca) ? 1 : 0);
-
-/**
- * The administrators' threads summed up, kept across requests: a new message folds in, a message read or
- * unread moves the count; any other change to what the summary reads has it worked out again.
- */
-function ringkasPengelola(ctx: Ctx): Map<string, Ringkas> {
-  return derived<Map<string, Ringkas>>(ctx, 'chatRingkasPengelola', {
-    tables: ['Chat'],
-    cols: ['thread', 'waktu', 'teks', 'dari', 'dibaca'],
-    build: () => {
-      const per = new Map<string, Ringkas>();
-      for (const m of ctx.store.all('Chat')) if (str(m.thread).startsWith('R:')) lipat(per, m, 'admin');
-      return per;
-    },
-    add: (per, _t, m) => {
-      if (str(m.thread).startsWith('R:')) lipat(per, m, 'admin');
-    },
-    change: (per, _t, before, m) => {
-      const sama = ['thread', 'waktu', 'teks', 'dari'].every((c) => str(before[c]) === str(m[c]));
-      if (!sama) return false;
-      const t = str(m.thread);
-      if (!t.startsWith('R:')) return;
-      const r = per.get(t);
-      if (!r) return false;
-      r.belum += belumAdmin(m) - belumAdmin(before);
-    },
-  });
-}
-
 export function chatDaftar(ctx: Ctx, req: Req) {
   let uid = '';
   let dari = 'admin';
-  let milik: (thread: string) => boolean;
   const pengelola = sisiPengelola(req);
-  if (pengelola) {
-    authAdmin(ctx, req, true);
-    milik = (t) => t.startsWith('R:');
-  } else {
-    uid = str(authUser(ctx, req).id);
-    dari = uid;
-    const cs = 'R:' + uid;
-    milik = (t) => {
-      if (t === cs) return true;
-      const x = pihakX(t);
-      return !!x && (x[0] === uid || x[1] === uid);
-    };
-  }
-  let per: Map<string, Ringkas>;
-  if (pengelola) per = ringkasPengelola(ctx);
-  else {
-    per = new Map();
-    for (const m of calon(ctx, pengelola, uid)) if (milik(str(m.thread))) lipat(per, m, dari);
-  }
+  if (pengelola) authAdmin(ctx, req, true);
+  else dari = uid = str(authUser(ctx, req).id);
+  const per = new Map<string, Ringkas>();
+  for (const m of pengelola ? chatPengelola(ctx.store, THREAD_MAKS) : chatMilik(ctx.store, uid)) lipat(per, m, dari);
   const thread = [...per.values()]
     .sort((a, b) => (a.waktu < b.waktu ? 1 : a.waktu > b.waktu ? -1 : 0))
     .slice(0, THREAD_MAKS)

@@ -3,7 +3,8 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { namaUser } from '../accounts/users';
-import { NAMA_PENGELOLA, pihakX } from './thread';
+import { NAMA_PENGELOLA } from './thread';
+import { pihakX } from '../core/threads';
 import { str } from '../core/values';
 
 export function chatOut(m: Row) {

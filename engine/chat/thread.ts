@@ -4,21 +4,12 @@ import type { Ctx, Req } from '../core/context';
 import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';
 import { pihak } from './side';
+import { pihakX, threadX } from '../core/threads';
 
 const ADMIN_THREAD = /^(R:[A-Za-z0-9]+|X:[A-Za-z0-9]+:[A-Za-z0-9]+)$/i;
 
 export const NAMA_PENGELOLA = 'Pengelola LOKATA';
 
-/** The one thread of two users: their ids compared as texts, the smaller first. */
-export function threadX(a: string, b: string): string {
-  return a < b ? `X:${a}:${b}` : `X:${b}:${a}`;
-}
-
-/** The two user ids of an "X:" key, or null when it is not one. */
-export function pihakX(thread: string): [string, string] | null {
-  const p = thread.split(':');
-  return p.length === 3 && p[0] === 'X' ? [p[1], p[2]] : null;
-}
 
 export interface ChatPihak {
   admin: boolean;

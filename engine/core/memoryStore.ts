@@ -3,6 +3,7 @@
 import { VR_TABLES } from './schema';
 import type { DerivedSpec, Row, Store, Value } from './store';
 import { rowMaker } from './rowShape';
+import { chatMilikDari, chatPengelolaDari, chatThreadDari, notifUntukDari } from './inboxQueries';
 
 export interface MemoryStoreHooks {
   /** Called after every successful write with what was written. */
@@ -37,7 +38,22 @@ export interface MemoryStore extends Store {
   adopt(tables: Record<string, Row[]>): void;
   /** The live tables (for saving). */
   tables(): Record<string, Row[]>;
+  /** From here on every write is remembered, until `keep` forgets them or `undo` takes them back. */
+  mark(): void;
+  keep(): void;
+  /**
+   * Takes back every write since `mark`, the newest first: rows inserted leave their lists, patched columns get
+   * their old values back, a removed row returns to its place. The derived values of the tables written are
+   * dropped (their updates in place cannot be taken back); the hooks are not told.
+   */
+  undo(): void;
 }
+
+/** A write as `undo` takes it back. */
+type Step =
+  | { kind: 'insert'; table: string; row: Row }
+  | { kind: 'update'; table: string; row: Row; was: [string, Value | undefined][] }
+  | { kind: 'delete'; table: string; rows: Row[] };
 
 export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: string, dataUrl: string) => string): MemoryStore {
   let data: Record<string, Row[]> = Object.create(null);
@@ -45,6 +61,7 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
   let imageN = 0;
   // derived values live until a write to one of their tables makes them stale
   const cache = new Map<string, { spec: DerivedSpec<unknown>; value: unknown }>();
+  let journal: Step[] | null = null;
   function stale(table: string, kind: 'insert' | 'update' | 'delete', row?: Row, patch?: Row, before?: Row): void {
     for (const [key, c] of cache) {
       if (!c.spec.tables.includes(table)) continue;
@@ -88,6 +105,7 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       const k = String(copy.id ?? '').toUpperCase();
       if (m && k && !m.has(k)) m.set(k, copy);
       stale(table, 'insert', copy);
+      journal?.push({ kind: 'insert', table, row: copy });
       hooks.onInsert?.(table, copy);
     },
     update(table, keyCol, keyVal, patch) {
@@ -105,6 +123,8 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       if (!row) throw new Error('Data tidak ditemukan');
       const clean = cleanRow(table, patch);
       const before = { ...row };
+      const has = (c: string) => Object.prototype.hasOwnProperty.call(before, c);
+      journal?.push({ kind: 'update', table, row, was: Object.keys(clean).map((c) => [c, has(c) ? before[c] : undefined]) });
       Object.assign(row, clean);
       if ('id' in clean) delete index[table];
       stale(table, 'update', row, clean, before);
@@ -116,6 +136,7 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       if (at < 0) return;
       // a fresh list, so a list already handed out stays intact
       data[table] = rows.filter((r) => r !== row);
+      journal?.push({ kind: 'delete', table, rows });
       delete index[table];
       stale(table, 'delete');
       hooks.onDelete?.(table, row);
@@ -138,6 +159,42 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
     tables: () => {
       for (const t of Object.keys(VR_TABLES)) list(t);
       return data;
+    },
+    notifUntuk: (untuk, n) => notifUntukDari(list('Notif'), untuk, n),
+    chatThread: (thread) => chatThreadDari(list('Chat'), thread),
+    chatMilik: (uid) => chatMilikDari(list('Chat'), uid),
+    chatPengelola: (n) => chatPengelolaDari(list('Chat'), n),
+    mark() {
+      journal = [];
+    },
+    keep() {
+      journal = null;
+    },
+    undo() {
+      const steps = journal ?? [];
+      journal = null;
+      const written = new Set<string>();
+      for (let i = steps.length - 1; i >= 0; i--) {
+        const step = steps[i];
+        written.add(step.table);
+        if (step.kind === 'insert') {
+          const rows = list(step.table);
+          const at = rows.lastIndexOf(step.row);
+          if (at >= 0) rows.splice(at, 1);
+          const k = String(step.row.id ?? '').toUpperCase();
+          if (index[step.table]?.get(k) === step.row) index[step.table].delete(k);
+        } else if (step.kind === 'update') {
+          for (const [c, v] of step.was) {
+            if (v === undefined) delete step.row[c];
+            else step.row[c] = v;
+          }
+          if (step.was.some(([c]) => c === 'id')) delete index[step.table];
+        } else {
+          data[step.table] = step.rows;
+          delete index[step.table];
+        }
+      }
+      for (const [key, c] of cache) if (c.spec.tables.some((t) => written.has(t))) cache.delete(key);
     },
   };
 }

@@ -26,6 +26,16 @@ export interface Store {
   byId?(table: string, idUpper: string): Row | undefined;
   /** Optional cache of a value derived from tables, kept across requests until a write to them makes it stale. */
   derived?<T>(key: string, spec: DerivedSpec<T>): T;
+  // Optional reads of the two tables that only ever grow, for a store that answers them from its own indexes.
+  // Each gives exactly the rows its definition in inboxQueries.ts gives over `all`; the rows are only read.
+  /** At most `n` notifications whose recipient is `untuk`, the last stored first. */
+  notifUntuk?(untuk: string, n: number): Row[];
+  /** The messages of one thread, in stored order. */
+  chatThread?(thread: string): Row[];
+  /** The messages of every thread that names the user, in stored order. */
+  chatMilik?(uid: string): Row[];
+  /** The messages of the `n` most recent administrators' threads (and those tied with the last), in stored order. */
+  chatPengelola?(n: number): Row[];
 }
 
 /** How a derived value is built from its tables and when a write leaves it valid. */

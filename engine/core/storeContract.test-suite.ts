@@ -2,6 +2,7 @@
 
 import { describe, it, expect, afterEach } from 'vitest';
 import { byId, type Row, type Store } from './store';
+import { chatMilik, chatPengelola, chatThread, notifUntuk } from './inboxQueries';
 
 export interface ContractOptions {
   /** Releases what makeStore took (files, connections). */
@@ -50,16 +51,16 @@ export function storeContract(name: string, makeStore: () => Store, options: Con
 
     it('update matches the key as text, takes the first of two rows with that key and keeps it in place', () => {
       const s = fresh();
-      s.insert('Notif', { id: 12, judul: 'pertama' });
-      s.insert('Notif', { id: 'N2', judul: 'tengah' });
-      s.insert('Notif', { id: '12', judul: 'kembar' });
-      const handedOut = s.all('Notif');
-      s.update('Notif', 'id', '12', { isi: 'baru' });
-      s.update('Notif', 'id', 12, { judul: 'diubah' });
-      const rows = s.all('Notif');
+      s.insert('Listing', { id: 12, judul: 'pertama' });
+      s.insert('Listing', { id: 'L2', judul: 'tengah' });
+      s.insert('Listing', { id: '12', judul: 'kembar' });
+      const handedOut = s.all('Listing');
+      s.update('Listing', 'id', '12', { deskripsi: 'baru' });
+      s.update('Listing', 'id', 12, { judul: 'diubah' });
+      const rows = s.all('Listing');
       expect(rows.map((r) => r.judul)).toEqual(['diubah', 'tengah', 'kembar']);
-      expect(rows[0].isi).toBe('baru');
-      expect(rows[2]).not.toHaveProperty('isi');
+      expect(rows[0].deskripsi).toBe('baru');
+      expect(rows[2]).not.toHaveProperty('deskripsi');
       // a list already handed out still holds every row in its place
       expect(handedOut.map((r) => r.judul)).toEqual(['diubah', 'tengah', 'kembar']);
     });
@@ -99,6 +100,42 @@ export function storeContract(name: string, makeStore: () => Store, options: Con
       s.update('Listing', 'id', 'LXYZ', { id: 'LBARU' });
       expect(byId(s, 'Listing', 'lbaru')?.judul).toBe('lain');
       expect(byId(s, 'Listing', 'lxyz')).toBeUndefined();
+    });
+
+    it('answers the notification and chat reads by recipient and by thread, read marks and all', () => {
+      const s = fresh();
+      const notif: [string, string | number][] = [['N1', 'U:U1'], ['N2', 'U:U10'], ['N3', 'admin'], ['N4', 'U:U1'], ['N5', 5],
+        ['N6', 'U:U1']];
+      for (const [id, untuk] of notif) s.insert('Notif', { id, untuk, waktu: `2026-01-01T00:00:0${id[1]}.000Z`, judul: id });
+      const ids = (rows: Row[]) => rows.map((r) => String(r.id));
+      expect(ids(notifUntuk(s, 'U:U1', 50))).toEqual(['N6', 'N4', 'N1']);
+      expect(ids(notifUntuk(s, 'U:U1', 2))).toEqual(['N6', 'N4']);
+      expect(ids(notifUntuk(s, '5', 1))).toEqual(['N5']);
+      expect(ids(notifUntuk(s, 'U:U', 50))).toEqual([]);
+
+      // thread, time: the ids are C1, C2 ... in this order; keys that only look like a user's are among them
+      const chat: [string, string | null][] = [['R:U1', '01'], ['R:U10', '01'], ['X:U1:U2', '02'], ['R:U2', '02'],
+        ['X:U0:U1', '03'], ['X:U10:U2', '03'], ['X:U1:U2:U3', '04'], ['r:U1', '05'], ['R:U3', '02'], ['X:U1:U1', '04'],
+        ['R:U1', '03'], ['R:U4', null], ['X:U2:U3', '06']];
+      chat.forEach(([thread, w], i) => {
+        s.insert('Chat', { id: `C${i + 1}`, thread, dari: 'U1', teks: `pesan ${i + 1}`,
+          ...(w === null ? {} : { waktu: `2026-01-01T00:00:${w}.000Z` }) });
+      });
+      expect(ids(chatThread(s, 'R:U1'))).toEqual(['C1', 'C11']);
+      expect(ids(chatThread(s, 'r:u1'))).toEqual([]);
+      expect(ids(chatMilik(s, 'U1'))).toEqual(['C1', 'C3', 'C5', 'C10', 'C11']);
+      expect(ids(chatMilik(s, 'U2'))).toEqual(['C3', 'C4', 'C6', 'C13']);
+      // the newest threads first, and every thread tied with the last one taken
+      expect(ids(chatPengelola(s, 1))).toEqual(['C1', 'C11']);
+      expect(ids(chatPengelola(s, 2))).toEqual(['C1', 'C4', 'C9', 'C11']);
+      expect(ids(chatPengelola(s, 4))).toEqual(['C1', 'C2', 'C4', 'C9', 'C11']);
+      expect(ids(chatPengelola(s, 200))).toEqual(['C1', 'C2', 'C4', 'C9', 'C11', 'C12']);
+      // a read mark shows in every read after it
+      s.update('Chat', 'id', 'C11', { dibaca: '2026-01-02T00:00:00.000Z' });
+      for (const rows of [chatThread(s, 'R:U1'), chatMilik(s, 'U1'), chatPengelola(s, 1)]) {
+        expect(rows.map((r) => String(r.dibaca ?? ''))).toEqual(rows.map((r) => (r.id === 'C11' ? '2026-01-02T00:00:00.000Z' : '')));
+      }
+      expect(() => s.update('Chat', 'id', 'C99', { dibaca: 'x' })).toThrow('Data tidak ditemukan');
     });
 
     const probe = makeStore();

@@ -70,5 +70,9 @@ export function mockStore(storage: DemoStorage, options: MockStoreOptions = {}):
     _del: (table, row) => base._del!(table, row),
     saveImage: (name, dataUrl) => base.saveImage(name, dataUrl),
     byId: (table, idUpper) => base.byId!(table, idUpper),
+    notifUntuk: (untuk, n) => base.notifUntuk!(untuk, n),
+    chatThread: (thread) => base.chatThread!(thread),
+    chatMilik: (uid) => base.chatMilik!(uid),
+    chatPengelola: (n) => base.chatPengelola!(n),
   };
 }

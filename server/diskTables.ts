@@ -1,0 +1,176 @@
+// Notifications and chat messages: tables that only ever grow, kept in SQLite alone and read through its indexes.
+
+import type Database from 'better-sqlite3';
+import { rowMaker, threadMilik, VR_TABLES, VR_TEXT_COLUMNS } from '../engine/index';
+import type { Row, Store, Value } from '../engine/index';
+import { q } from './tableBatches';
+
+/** The tables never held in memory: their rows are read per recipient and per thread, which an index answers. */
+export const DISK_TABLES: ReadonlySet<string> = new Set(['Notif', 'Chat']);
+
+// a key starts with a prefix exactly when it lies in this range of texts (';' follows ':')
+const IS_CS = `"thread" >= 'R:' AND "thread" < 'R;'`;
+const IS_X = `"thread" >= 'X:' AND "thread" < 'X;'`;
+/** The second id of an "X:a:b" key: what follows its second colon. */
+const SECOND = `substr("thread", 3 + instr(substr("thread", 3), ':'))`;
+
+const INDEXES = [
+  // a recipient's notifications, newest first: the index holds each entry's rowid in order
+  'CREATE INDEX IF NOT EXISTS "Notif_untuk" ON "Notif" ("untuk")',
+  // a thread's messages, and the "X:" threads a user opens (their keys start with that user's id)
+  'CREATE INDEX IF NOT EXISTS "Chat_thread" ON "Chat" ("thread")',
+  // the read marks find a message by its id
+  'CREATE INDEX IF NOT EXISTS "Chat_id" ON "Chat" ("id")',
+  // the "X:" threads where the user is the second of the two
+  `CREATE INDEX IF NOT EXISTS "Chat_pihak2" ON "Chat" (${SECOND}) WHERE ${IS_X}`,
+  // the administrators' threads by their newest messages
+  `CREATE INDEX IF NOT EXISTS "Chat_cs_waktu" ON "Chat" ("waktu", "thread") WHERE ${IS_CS}`,
+];
+
+export type DiskQueries = Required<Pick<Store, 'notifUntuk' | 'chatThread' | 'chatMilik' | 'chatPengelola'>>;
+
+export interface DiskTables extends DiskQueries {
+  all(table: string): Row[];
+  /** `row` holds only the table's own columns, in their stored form. */
+  insert(table: string, row: Row): void;
+  update(table: string, keyCol: string, keyVal: Value, patch: Row): void;
+  del(table: string, row: Row): void;
+  byId(table: string, idUpper: string): Row | undefined;
+  isEmpty(): boolean;
+}
+
+/**
+ * The disk tables of `db`. Every write goes through `write`, which holds the request's transaction; reads within
+ * it see its writes. Rows are made afresh on each read, in the same form a table held in memory has (absent
+ * values left out), and each remembers its rowid for a later removal.
+ */
+export function diskTables(db: Database.Database, write: (fn: () => void) => void): DiskTables {
+  for (const sql of INDEXES) db.exec(sql);
+  const rowids = new WeakMap<Row, number>();
+  const text = (table: string) => new Set(VR_TEXT_COLUMNS[table] ?? []);
+  const tables = [...DISK_TABLES].map((table) => {
+    const cols = VR_TABLES[table];
+    const make = rowMaker(cols);
+    const select = `SELECT ${cols.map(q).join(', ')}, rowid FROM ${q(table)}`;
+    const reader = (where: string) => db.prepare(`${select} ${where}`).raw(true);
+    return {
+      table, cols, text: text(table), reader,
+      rows(got: unknown[][]): Row[] {
+        return got.map((v) => {
+          const row = make(v);
+          rowids.set(row, v[cols.length] as number);
+          return row;
+        });
+      },
+      insert: db.prepare(`INSERT INTO ${q(table)} (${cols.map(q).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`),
+      all: reader('ORDER BY rowid'),
+      byRowid: reader('WHERE rowid = ?'),
+      remove: db.prepare(`DELETE FROM ${q(table)} WHERE rowid = ?`),
+      any: db.prepare(`SELECT 1 FROM ${q(table)} LIMIT 1`).pluck(),
+      updates: new Map<string, Database.Statement>(),
+      firsts: new Map<string, Database.Statement>(),
+    };
+  });
+  const of = (table: string) => {
+    const t = tables.find((x) => x.table === table);
+    if (!t) throw new Error('Tabel tidak dikenal: ' + table);
+    return t;
+  };
+  const notif = of('Notif');
+  const chat = of('Chat');
+  const notifUntuk = notif.reader('WHERE "untuk" = ? ORDER BY rowid DESC LIMIT ?');
+  const thread = chat.reader('WHERE "thread" = ? ORDER BY rowid');
+  // three lookups, one per index; a thread naming the user twice is found twice, so the union keeps one
+  const alle = `SELECT ${chat.cols.map(q).join(', ')}, rowid AS "_rowid" FROM "Chat"`;
+  const milik = db.prepare(`${alle} WHERE "thread" = @cs UNION ${alle} WHERE "thread" >= @dari AND "thread" < @sampai
+    UNION ${alle} WHERE ${SECOND} = @uid AND ${IS_X} ORDER BY ${chat.cols.length + 1}`).raw(true);
+  // named, so that the planner never reads every such message through the thread index and sorts them
+  const csTerbaru = db.prepare(`SELECT "thread", "waktu" FROM "Chat" INDEXED BY "Chat_cs_waktu" WHERE ${IS_CS}
+    ORDER BY "waktu" DESC`).raw(true);
+
+  /** The rowid of the first row whose key column, as text, is `want`; null when none. */
+  function firstRowid(t: ReturnType<typeof of>, keyCol: string, want: string): number | null {
+    if (!t.cols.includes(keyCol)) return null;
+    if (t.text.has(keyCol)) {
+      let s = t.firsts.get(keyCol);
+      if (!s) {
+        // an absent value reads as the empty text, as it does for a row in memory
+        s = db.prepare(`SELECT rowid FROM ${q(t.table)} WHERE ${q(keyCol)} = @k OR (@k = '' AND ${q(keyCol)} IS NULL)
+          ORDER BY rowid LIMIT 1`).pluck();
+        t.firsts.set(keyCol, s);
+      }
+      return (s.get({ k: want }) as number | undefined) ?? null;
+    }
+    // a column without a text form: its values compared as the engine would, in order
+    for (const [v, id] of db.prepare(`SELECT ${q(keyCol)}, rowid FROM ${q(t.table)} ORDER BY rowid`).raw(true).iterate() as Iterable<[unknown, number]>) {
+      if (String(v ?? '') === want) return id;
+    }
+    return null;
+  }
+
+  return {
+    all: (table) => {
+      const t = of(table);
+      return t.rows(t.all.all() as unknown[][]);
+    },
+    insert(table, row) {
+      const t = of(table);
+      write(() => {
+        t.insert.run(...t.cols.map((c) => row[c] ?? null));
+      });
+    },
+    update(table, keyCol, keyVal, patch) {
+      const t = of(table);
+      const id = firstRowid(t, keyCol, String(keyVal));
+      if (id === null) throw new Error('Data tidak ditemukan');
+      const cols = Object.keys(patch);
+      if (!cols.length) return;
+      const key = cols.join(',');
+      let s = t.updates.get(key);
+      if (!s) {
+        s = db.prepare(`UPDATE ${q(t.table)} SET ${cols.map((c) => q(c) + ' = ?').join(', ')} WHERE rowid = ?`);
+        t.updates.set(key, s);
+      }
+      const stmt = s;
+      write(() => {
+        stmt.run(...cols.map((c) => patch[c]), id);
+      });
+    },
+    del(table, row) {
+      const t = of(table);
+      const id = rowids.get(row);
+      if (id === undefined) return;
+      write(() => {
+        t.remove.run(id);
+      });
+    },
+    byId(table, idUpper) {
+      const t = of(table);
+      // no frequent action looks these rows up by id in any letter case
+      for (const [v, id] of db.prepare(`SELECT "id", rowid FROM ${q(t.table)} ORDER BY rowid`).raw(true).iterate() as Iterable<[unknown, number]>) {
+        if (String(v ?? '').toUpperCase() === idUpper) return t.rows(t.byRowid.all(id) as unknown[][])[0];
+      }
+      return undefined;
+    },
+    isEmpty: () => tables.every((t) => t.any.get() === undefined),
+    notifUntuk: (untuk, n) => notif.rows(notifUntuk.all(untuk, Math.max(0, Math.floor(n))) as unknown[][]),
+    chatThread: (key) => chat.rows(thread.all(key) as unknown[][]),
+    chatMilik: (uid) => chat.rows(milik.all({ cs: 'R:' + uid, dari: `X:${uid}:`, sampai: `X:${uid};`, uid }) as unknown[][])
+      .filter((m) => threadMilik(String(m.thread), uid)),
+    chatPengelola(n) {
+      if (n < 1) return [];
+      // the threads in the order of their newest messages, until n and any tied with the last of them
+      const pilih = new Set<string>();
+      let batas: string | null = null;
+      for (const [t, w] of csTerbaru.iterate() as Iterable<[string, string | null]>) {
+        const waktu = w ?? '';
+        if (batas !== null && waktu !== batas) break;
+        pilih.add(t);
+        if (batas === null && pilih.size >= n) batas = waktu;
+      }
+      const rows: Row[] = [];
+      for (const t of pilih) rows.push(...chat.rows(thread.all(t) as unknown[][]));
+      return rows.sort((a, b) => rowids.get(a)! - rowids.get(b)!);
+    },
+  };
+}
