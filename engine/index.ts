@@ -31,3 +31,4 @@ export { VR_DEFAULTS } from './settings/defaults';
 export {
   VR_VERTIKAL, VR_VERTIKAL_NAMES, VR_KATEGORI, VR_SATUAN, VR_STATUS_LABEL, VR_PAKET, VR_PAY, type Vertikal,
 } from './settings/catalogue';
+export { vrRekapBertahap, type RekapBertahap, type RekapMulai } from './recap/sliced';

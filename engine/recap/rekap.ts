@@ -10,29 +10,53 @@ import { pesananOut, type SisiLihat } from '../orders/out';
 import { pesananRentang, tanggalOrder, type BasisRekap } from './byDate';
 import { cekJumlahRekap, rentangRekap } from './range';
 
-export function rekap(ctx: Ctx, req: Req) {
-  const konsol = txt(field(req, 'peran'), 20) === 'pengelola';
+/** The answer without its rows, in the order its keys are written. */
+export interface KepalaRekap {
+  dari: string;
+  sampai: string;
+  basis: BasisRekap;
+}
+
+/** Whether the request asks for the console's recap rather than a user's own. */
+export function rekapKonsol(req: Req): boolean {
+  return txt(field(req, 'peran'), 20) === 'pengelola';
+}
+
+/**
+ * Signs the caller in, checks the range and picks its orders: everything the recap reads before its rows. `uid` is
+ * the user whose own recap it is, null for the console's.
+ */
+export function pilihRekap(ctx: Ctx, req: Req): { kepala: KepalaRekap; uid: string | null; pilih: Row[] } {
+  const konsol = rekapKonsol(req);
   const user = konsol ? null : authUser(ctx, req);
   if (konsol) authAdmin(ctx, req, true);
   const { dari, sampai } = rentangRekap(field(req, 'dari'), field(req, 'sampai'));
   const basis: BasisRekap = txt(field(req, 'basis'), 20) === 'jadwal' ? 'jadwal' : 'order';
-  const uid = user ? str(user.id) : '';
+  const uid = user ? str(user.id) : null;
   // a user's own orders are few; the console reads the range's days from the index
-  const pilih: Row[] = user
+  const pilih: Row[] = uid !== null
     ? pesananPihak(ctx, uid).filter((o) => {
       const tgl = tanggalOrder(o, basis);
       return tgl >= dari && tgl <= sampai;
     })
     : pesananRentang(ctx, basis, dari, sampai, cekJumlahRekap);
-  if (user) cekJumlahRekap(pilih.length);
+  if (uid !== null) cekJumlahRekap(pilih.length);
+  return { kepala: { dari, sampai, basis }, uid, pilih };
+}
+
+/** One order's row of the recap, in the view of the user's side, or the administrator's when `uid` is null. */
+export function barisRekap(ctx: Ctx, o: Row, uid: string | null): Record<string, unknown> {
+  const peran: '' | 'penjual' | 'pembeli' = uid === null ? '' : str(o.penjual_id) === uid ? 'penjual' : 'pembeli';
+  const side: SisiLihat = peran === '' ? 'admin' : peran;
+  const b = pesananOut(ctx, o, side);
+  b.tgl_order = tglWib(o.waktu);
+  b.peran_saya = peran;
+  return b;
+}
+
+export function rekap(ctx: Ctx, req: Req) {
+  const { kepala, uid, pilih } = pilihRekap(ctx, req);
   const baris: Record<string, unknown>[] = [];
-  for (const o of pilih) {
-    const peran: '' | 'penjual' | 'pembeli' = !user ? '' : str(o.penjual_id) === uid ? 'penjual' : 'pembeli';
-    const side: SisiLihat = peran === '' ? 'admin' : peran;
-    const b = pesananOut(ctx, o, side);
-    b.tgl_order = tglWib(o.waktu);
-    b.peran_saya = peran;
-    baris.push(b);
-  }
-  return { dari, sampai, basis, baris };
+  for (const o of pilih) baris.push(barisRekap(ctx, o, uid));
+  return { ...kepala, baris };
 }

@@ -1,0 +1,76 @@
+// The console's recap in steps: taken at one moment, its rows built a few at a time so other requests run between.
+
+import type { Store } from '../core/store';
+import type { Req } from '../core/context';
+import { makeCtx } from '../core/context';
+import { cryptoBytes } from '../core/ids';
+import { field } from '../core/values';
+import { systemError, VR_PIN_TAG_DEFAULT, type LogicOptions } from '../core/dispatch';
+import { barisRekap, pilihRekap, rekapKonsol, type KepalaRekap } from './rekap';
+import { ambilSaat } from './moment';
+
+export interface RekapBertahap {
+  /** The answer without its rows. */
+  readonly kepala: KepalaRekap;
+  /** Orders whose rows are still to be built. */
+  sisa(): number;
+  /**
+   * The next rows, at most `n`, as the orders and their parties were when the recap was taken; each call must run
+   * where the engine's requests run (between them, never inside one). Throws when that moment was lost.
+   */
+  lanjut(n: number): Record<string, unknown>[];
+  /** Lets the recap go, finished or not; it builds nothing after. */
+  tutup(): void;
+}
+
+/** Refused as the action would refuse it, or taken. */
+export type RekapMulai = { ok: false; error: string } | { ok: true; rekap: RekapBertahap };
+
+/**
+ * For the host: takes a console recap at the moment of the call, which must run where the engine's requests run.
+ * Answers null for any other request, and for a store that keeps no values across requests (there the recap is
+ * answered whole by `handle`). The answer it leads to is the one `handle` would give at that moment.
+ */
+export function vrRekapBertahap(store: Store, options: LogicOptions = {}): (request: unknown) => RekapMulai | null {
+  const opt = {
+    now: options.now ?? (() => new Date()),
+    random: options.random ?? cryptoBytes,
+    pinTag: options.pinTag ?? VR_PIN_TAG_DEFAULT,
+  };
+  return (request) => {
+    if (!store.derived || request === null || typeof request !== 'object' || Array.isArray(request)) return null;
+    const req = request as Req;
+    if (field(req, 'action') !== 'rekap' || !rekapKonsol(req)) return null;
+    const ctx = makeCtx(store, opt);
+    try {
+      const dipilih = pilihRekap(ctx, req);
+      const { kepala, uid } = dipilih;
+      let pilih = dipilih.pilih;
+      const saat = ambilSaat(ctx)!;
+      // the parties are read as they were too
+      const lihat = { ...ctx, byId: (table: string, id: unknown) => (table === 'Pengguna' ? saat.pengguna(id) : ctx.byId(table, id)) };
+      let i = 0;
+      let tutup = false;
+      const rekap: RekapBertahap = {
+        kepala,
+        sisa: () => (tutup ? 0 : pilih.length - i),
+        lanjut(n) {
+          if (tutup) return [];
+          saat.cek();
+          const out: Record<string, unknown>[] = [];
+          const end = Math.min(pilih.length, i + Math.max(1, n));
+          for (; i < end; i++) out.push(barisRekap(lihat, saat.semula(pilih[i]), uid));
+          return out;
+        },
+        tutup() {
+          tutup = true;
+          pilih = [];
+          saat.lepas();
+        },
+      };
+      return { ok: true, rekap };
+    } catch (e) {
+      return systemError(e) as { ok: false; error: string };
+    }
+  };
+}
