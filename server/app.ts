@@ -3,11 +3,13 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Readable } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { systemError, type Envelope } from '../engine/index';
+import { systemError, type Envelope, type RekapBertahap } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
+import { alirRekap, susunRekap, type RekapOptions } from './recap';
 import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
 import { addSecurityHeaders } from './guards/headers';
 import {
@@ -53,6 +55,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Reverse proxies whose forwarded client address is believed; without them the socket's address counts. */
   trustProxy?: string[];
+  /** The console's recap in steps between other requests; without it the recap is answered whole like any action. */
+  rekap?: RekapOptions;
 }
 
 /** Request logs carry method, path, status and time only: bodies carry PINs, query strings may carry anything. */
@@ -105,6 +109,34 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply.send(error);
   });
 
+  const answer = (reply: FastifyReply, text: string | Readable) =>
+    reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(text);
+  // the action's name only: the message of a system failure may quote what the request carried
+  const logSystemError = (request: FastifyRequest, envelope: Envelope, req: unknown) => {
+    if (envelope.ok || !String(envelope.error).startsWith(SYSTEM_PREFIX)) return;
+    const aksi = (req as { action?: unknown } | null)?.action;
+    request.log.error({ aksi: typeof aksi === 'string' && ACTION_NAME.test(aksi) ? aksi : '?' }, 'Kesalahan sistem');
+  };
+
+  /** A console recap taken at this moment: its rows are built and written after this handler, between other requests. */
+  function answerInSteps(request: FastifyRequest, reply: FastifyReply, rekap: RekapBertahap, req: unknown, o: RekapOptions) {
+    let gone = false;
+    reply.raw.once('close', () => {
+      gone = true;
+    });
+    susunRekap(rekap, opts.section, () => gone, o).then((hasil) => {
+      if (!hasil) return;
+      if ('teks' in hasil) return void answer(reply, alirRekap(hasil.teks));
+      const envelope = 'gagal' in hasil ? systemError(hasil.gagal) : { ok: false, error: JAWABAN_TERLALU_BESAR };
+      logSystemError(request, envelope, req);
+      answer(reply, answerText(envelope));
+    }).catch((e: { code?: string; name?: string }) => {
+      request.log.error({ sebab: e?.code ?? e?.name ?? 'tidak diketahui' }, 'Kesalahan server');
+      if (!reply.sent) answer(reply, JSON.stringify({ ok: false, error: KESALAHAN_SERVER }));
+    });
+    return reply;
+  }
+
   app.post('/api', (request, reply) => {
     let envelope: Envelope;
     let req: unknown;
@@ -123,21 +155,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         envelope = blocked;
       } else {
         try {
-          // synchronous from here to the answer: this is what keeps requests from interleaving over the store
-          envelope = opts.section(() => opts.logic.handle(req));
+          // synchronous from here to the answer: this is what keeps requests from interleaving over the store;
+          // only the console's recap, once taken, goes on in steps after it
+          const inSteps = opts.rekap ? opts.section(() => opts.rekap!.mulai(req)) : null;
+          if (inSteps?.ok) {
+            throttle?.record(request.ip, { ok: true }, req);
+            return answerInSteps(request, reply, inSteps.rekap, req, opts.rekap!);
+          }
+          envelope = inSteps ?? opts.section(() => opts.logic.handle(req));
         } catch (e) {
           envelope = systemError(e);
         }
-        if (!envelope.ok && String(envelope.error).startsWith(SYSTEM_PREFIX)) {
-          // the action's name only: the message of a system failure may quote what the request carried
-          const aksi = (req as { action?: unknown } | null)?.action;
-          request.log.error({ aksi: typeof aksi === 'string' && ACTION_NAME.test(aksi) ? aksi : '?' }, 'Kesalahan sistem');
-        }
+        logSystemError(request, envelope, req);
         throttle?.record(request.ip, envelope, req);
       }
     }
-    reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8')
-      .send(answerText(envelope));
+    answer(reply, answerText(envelope));
     return reply;
   });
 

@@ -1,0 +1,107 @@
+// The console's recap answered in steps between other requests, and written out in pieces as the same JSON text.
+
+import { constants } from 'node:buffer';
+import { Readable } from 'node:stream';
+import type { RekapBertahap, RekapMulai } from '../engine/index';
+import type { Section } from './serial';
+
+export interface RekapOptions {
+  /** The engine's recap in steps over the host's store (`vrRekapBertahap`). */
+  mulai(request: unknown): RekapMulai | null;
+  /** Engine time one step may take before other requests get their turn. */
+  langkahMs?: number;
+  /** Rows built between two looks at the clock. */
+  barisSekali?: number;
+  /** The longest answer text a client can read as one string (tests lower it). */
+  maksTeks?: number;
+}
+
+export const REKAP_LANGKAH_MS = 10;
+const BARIS_SEKALI = 16;
+/** Characters written to the socket at a time. */
+const POTONGAN = 64 * 1024;
+
+/** The answer's text in parts: the envelope up to the rows' list, each row, and what closes the list. */
+export interface TeksRekap {
+  kepala: string;
+  baris: string[];
+  ekor: string;
+}
+
+/** How a recap built in steps ended; null when its client went away first. */
+export type HasilRekap = { teks: TeksRekap } | { gagal: unknown } | { terlaluBesar: true } | null;
+
+/** The envelope's text around its rows, exactly as one JSON.stringify of the whole envelope writes it. */
+function bingkai(rekap: RekapBertahap): { kepala: string; ekor: string } {
+  const kosong = JSON.stringify({ ok: true, data: { ...rekap.kepala, baris: [] } });
+  const at = kosong.lastIndexOf('[]') + 1;
+  return { kepala: kosong.slice(0, at), ekor: kosong.slice(at) };
+}
+
+/**
+ * Builds the recap's rows a step at a time, each step inside the section and none longer than `langkahMs`, with
+ * the event loop free between steps. The recap is let go however it ends.
+ */
+export function susunRekap(rekap: RekapBertahap, section: Section, putus: () => boolean, o: RekapOptions): Promise<HasilRekap> {
+  const ms = o.langkahMs ?? REKAP_LANGKAH_MS;
+  const sekali = o.barisSekali ?? BARIS_SEKALI;
+  const maks = o.maksTeks ?? constants.MAX_STRING_LENGTH;
+  const { kepala, ekor } = bingkai(rekap);
+  const baris: string[] = [];
+  let panjang = kepala.length + ekor.length;
+  let terlaluBesar = false;
+  const tulis = (b: Record<string, unknown>) => {
+    let s: string;
+    try {
+      s = JSON.stringify(b);
+    } catch (e) {
+      if (!(e instanceof RangeError)) throw e;
+      terlaluBesar = true;
+      return;
+    }
+    panjang += s.length + (baris.length ? 1 : 0);
+    baris.push(s);
+    // past the longest string the whole text could not have been written: the rest need not be built
+    if (panjang > maks) terlaluBesar = true;
+  };
+  return new Promise((resolve) => {
+    const selesai = (h: HasilRekap) => {
+      rekap.tutup();
+      resolve(h);
+    };
+    const langkah = () => {
+      try {
+        if (putus()) return selesai(null);
+        section(() => {
+          const mulai = performance.now();
+          do {
+            for (const b of rekap.lanjut(sekali)) tulis(b);
+          } while (!terlaluBesar && rekap.sisa() > 0 && performance.now() - mulai < ms);
+        });
+        if (terlaluBesar) return selesai({ terlaluBesar: true });
+        if (rekap.sisa() > 0) return void setImmediate(langkah);
+        selesai({ teks: { kepala, baris, ekor } });
+      } catch (e) {
+        selesai({ gagal: e });
+      }
+    };
+    setImmediate(langkah);
+  });
+}
+
+/** The text as a stream of UTF-8 pieces; each row is let go once it is written. */
+export function alirRekap(t: TeksRekap): Readable {
+  function* potongan(): Generator<Buffer> {
+    let buf = t.kepala;
+    for (let i = 0; i < t.baris.length; i++) {
+      buf += i ? ',' + t.baris[i] : t.baris[i];
+      t.baris[i] = '';
+      if (buf.length >= POTONGAN) {
+        yield Buffer.from(buf, 'utf8');
+        buf = '';
+      }
+    }
+    yield Buffer.from(buf + t.ekor, 'utf8');
+  }
+  return Readable.from(potongan(), { objectMode: false });
+}
