@@ -45,7 +45,7 @@ function transaksi(sums: OrderSums, bulan: string) {
   };
 }
 
-/** What the dashboard counts of the active listings, kept until a listing's status, vertical or owner changes. */
+/** What the dashboard counts of the active listings. */
 interface ListingSums {
   aktif: number;
   aset: number;
@@ -55,27 +55,39 @@ interface ListingSums {
   perVertikal: Map<string, number>;
 }
 
-function tambahListing(a: ListingSums, l: Row): void {
-  if (str(l.status) !== 'aktif') return;
-  a.aktif++;
-  const v = str(l.vertikal);
-  const uid = str(l.uid);
-  if (v === 'jasa' && uid) a.jasa.set(uid, (a.jasa.get(uid) ?? 0) + 1);
-  if (v === 'jual' && uid) a.jual.set(uid, (a.jual.get(uid) ?? 0) + 1);
-  if (v === 'sewa') a.aset++;
-  a.perVertikal.set(v, (a.perVertikal.get(v) ?? 0) + 1);
+/** Adds to a count per key; a count back at zero leaves no key, as counting afresh would. */
+function hitungPer(m: Map<string, number>, k: string, d: number): void {
+  const n = (m.get(k) ?? 0) + d;
+  if (n) m.set(k, n);
+  else m.delete(k);
 }
 
+function tambahListing(a: ListingSums, l: Row, d: 1 | -1): void {
+  if (str(l.status) !== 'aktif') return;
+  a.aktif += d;
+  const v = str(l.vertikal);
+  const uid = str(l.uid);
+  if (v === 'jasa' && uid) hitungPer(a.jasa, uid, d);
+  if (v === 'jual' && uid) hitungPer(a.jual, uid, d);
+  if (v === 'sewa') a.aset += d;
+  hitungPer(a.perVertikal, v, d);
+}
+
+/** The active listings' counts, kept in step with every listing write: an update takes the old row out. */
 export function listingSums(ctx: Ctx): ListingSums {
   return derived<ListingSums>(ctx, 'adminListingSums', {
     tables: ['Listing'],
     cols: ['status', 'vertikal', 'uid'],
     build: () => {
       const a: ListingSums = { aktif: 0, aset: 0, jasa: new Map(), jual: new Map(), perVertikal: new Map() };
-      for (const l of ctx.store.all('Listing')) tambahListing(a, l);
+      for (const l of ctx.store.all('Listing')) tambahListing(a, l, 1);
       return a;
     },
-    add: (a, _t, row) => tambahListing(a, row),
+    add: (a, _t, row) => tambahListing(a, row, 1),
+    change: (a, _t, before, row) => {
+      tambahListing(a, before, -1);
+      tambahListing(a, row, 1);
+    },
   });
 }
 

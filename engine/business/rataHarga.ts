@@ -3,6 +3,14 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
+import { groupedBy } from '../core/indexes';
+
+/** Listings by vertical text, and by vertical and category text together, in stored order (kept; read only). */
+function sebanding(ctx: Ctx, vertikal: string, kategori: string): readonly Row[] {
+  const m = groupedBy(ctx, 'Listing', 'vertikalKategori', ['vertikal', 'kategori'],
+    (l) => [str(l.vertikal), str(l.vertikal) + '\n' + str(l.kategori)]);
+  return m.get(kategori ? vertikal + '\n' + kategori : vertikal) ?? [];
+}
 
 export interface HargaPasar {
   n: number;
@@ -15,7 +23,7 @@ export interface HargaPasar {
 /** Nothing (null) when no listing qualifies. */
 export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: string, tanpaId = ''): HargaPasar | null {
   const tanpa = tanpaId.toUpperCase();
-  const luas = ctx.store.all('Listing').filter((l) =>
+  const luas = sebanding(ctx, vertikal, kategori).filter((l) =>
     str(l.vertikal) === vertikal && str(l.status) === 'aktif' && (!tanpa || str(l.id).toUpperCase() !== tanpa)
     && (!kategori || str(l.kategori) === kategori) && num(l.harga) > 0);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);

@@ -4,6 +4,8 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { tglWib, vrAddDays } from '../core/time';
 import { num, vrFotoList, str } from '../core/values';
+import { iklanPemilik } from '../listings/status';
+import { pesananPihak } from '../orders/byParty';
 
 export const VR_STATUS_DIBAYAR: readonly string[] = ['diproses', 'berjalan', 'selesai'];
 
@@ -37,7 +39,7 @@ export function angkaToko(ctx: Ctx, uid: string): AngkaToko {
   const grup = new Map<string, Terlaris>();
   const beli = new Map<string, number>();
   const lakuBaru = new Set<string>();
-  for (const o of ctx.store.all('Pesanan')) {
+  for (const o of pesananPihak(ctx, uid)) {
     if (str(o.penjual_id) !== uid || !VR_STATUS_DIBAYAR.includes(str(o.status))) continue;
     const pembeli = str(o.pembeli_id);
     if (pembeli) beli.set(pembeli, (beli.get(pembeli) ?? 0) + 1);
@@ -58,7 +60,7 @@ export function angkaToko(ctx: Ctx, uid: string): AngkaToko {
   }
   // Map keeps first-appearance order and sort is stable, so equal values stay in that order
   const top = [...grup.values()].sort((a, b) => b.nilai - a.nilai).slice(0, 5);
-  const aktif = ctx.store.all('Listing').filter((l) => str(l.uid) === uid && str(l.status) === 'aktif');
+  const aktif = iklanPemilik(ctx, uid).filter((l) => str(l.status) === 'aktif');
   return {
     omzet,
     omzet_lalu: omzetLalu,

@@ -3,20 +3,27 @@
 import type { Ctx } from './context';
 import type { Row } from './store';
 import { derived } from './derived';
+import { buangUrut, posisiBaris, sisipkanUrut } from './positions';
 import { str } from './values';
+
+/** The keys of a row, each once, in the order `keysOf` gives them. */
+function kunciUnik(keysOf: (row: Row) => readonly string[], row: Row): string[] {
+  const out: string[] = [];
+  for (const k of keysOf(row)) if (!out.includes(k)) out.push(k);
+  return out;
+}
 
 /**
  * Rows grouped under the keys `keysOf` gives each row (computed from `cols` only), each group in stored order;
  * a key given twice for one row lists it once. Inserts extend the groups; an update that sets one of `cols`
- * rebuilds them. `name` identifies `keysOf`, which must be a pure function of the row's `cols`.
+ * moves the row from the groups of its old keys to its place in those of its new ones, and a group left empty
+ * goes, as a fresh build would have it. `name` identifies `keysOf`, which must be a pure function of the row's
+ * `cols`.
  */
 export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly string[],
   keysOf: (row: Row) => readonly string[]): Map<string, Row[]> {
   const add = (m: Map<string, Row[]>, row: Row) => {
-    const seen: string[] = [];
-    for (const k of keysOf(row)) {
-      if (seen.includes(k)) continue;
-      seen.push(k);
+    for (const k of kunciUnik(keysOf, row)) {
       const list = m.get(k);
       if (list) list.push(row);
       else m.set(k, [row]);
@@ -33,6 +40,24 @@ export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly 
       return m;
     },
     add: (m, _t, row) => add(m, row),
+    change: (m, _t, before, row) => {
+      const was = kunciUnik(keysOf, before);
+      const now = kunciUnik(keysOf, row);
+      if (was.length === now.length && was.every((k, i) => k === now[i])) return;
+      const pos = posisiBaris(ctx, table);
+      for (const k of was) {
+        if (now.includes(k)) continue;
+        const list = m.get(k);
+        if (!list || !buangUrut(list, row, pos)) return false;
+        if (!list.length) m.delete(k);
+      }
+      for (const k of now) {
+        if (was.includes(k)) continue;
+        const list = m.get(k);
+        if (!list) m.set(k, [row]);
+        else if (!sisipkanUrut(list, row, pos)) return false;
+      }
+    },
   });
 }
 

@@ -7,7 +7,7 @@ import { vrWilayah } from '../regions/regions';
 import { publicApp } from '../settings/publicApp';
 import { authUserOpsional } from '../accounts/auth';
 import { userSelf } from '../accounts/users';
-import { listingAktifTetap } from '../listings/status';
+import { aktifSetelahTambah, aktifSetelahUbah, listingAktif, listingAktifTetap } from '../listings/status';
 import { listingOut } from '../listings/out';
 import { ekonomi } from '../matching/ekonomi';
 import { peluangUntuk } from '../matching/peluang';
@@ -22,18 +22,63 @@ function terbaruDari(list: readonly Row[], n: number, keep: (l: Row) => boolean 
   return out;
 }
 
-/** How many visible listings each vertical text has, in the order the texts first appear. */
+/** The change in each vertical text's count that some listings entering and leaving make. */
+function selisih(masuk: readonly Row[], keluar: readonly Row[]): Map<string, number> {
+  const d = new Map<string, number>();
+  for (const l of masuk) d.set(str(l.vertikal), (d.get(str(l.vertikal)) ?? 0) + 1);
+  for (const l of keluar) d.set(str(l.vertikal), (d.get(str(l.vertikal)) ?? 0) - 1);
+  return d;
+}
+
+/**
+ * Adds the changes to the counts; false when a text would come or go, which moves the map's order, unless a
+ * new text may come last.
+ */
+function terapkan(m: Map<string, number>, d: Map<string, number>, baruDiAkhir: boolean): boolean {
+  for (const [v, x] of d) {
+    if (!x) continue;
+    const n = (m.get(v) ?? 0) + x;
+    if (n <= 0 || (!m.has(v) && !baruDiAkhir)) return false;
+    m.set(v, n);
+  }
+  return true;
+}
+
+/**
+ * How many visible listings each vertical text has, in the order the texts first appear among them, kept in
+ * step with the visible listings. A text that appears or disappears on an update has it built again, as its
+ * place in the order is not known; a new listing's new text comes last, where a fresh count puts it too.
+ */
 function perVertikal(ctx: Ctx): Map<string, number> {
+  const build = () => {
+    const m = new Map<string, number>();
+    for (const l of listingAktifTetap(ctx)) {
+      const v = str(l.vertikal);
+      m.set(v, (m.get(v) ?? 0) + 1);
+    }
+    return m;
+  };
   return derived(ctx, 'listingAktifPerVertikal', {
     tables: ['Listing', 'Pengguna'],
     cols: ['status', 'uid', 'id', 'vertikal'],
-    build: () => {
-      const m = new Map<string, number>();
-      for (const l of listingAktifTetap(ctx)) {
-        const v = str(l.vertikal);
-        m.set(v, (m.get(v) ?? 0) + 1);
+    build,
+    add: (m, table, row) => {
+      if (terapkan(m, selisih(aktifSetelahTambah(ctx, table, row), []), table === 'Listing')) return;
+      // a new account's listings with a text not counted yet: counted again from the table itself, as the kept
+      // visible listings may not have taken this write in yet
+      m.clear();
+      for (const l of ctx.store.all('Listing')) {
+        if (listingAktif(ctx, l)) m.set(str(l.vertikal), (m.get(str(l.vertikal)) ?? 0) + 1);
       }
-      return m;
+    },
+    change: (m, table, before, row) => {
+      if (table === 'Listing') {
+        const was = listingAktif(ctx, before) ? [before] : [];
+        const now = listingAktif(ctx, row) ? [row] : [];
+        return terapkan(m, selisih(now, was), false);
+      }
+      const g = aktifSetelahUbah(ctx, table, before, row);
+      return !!g && terapkan(m, selisih(g.masuk, g.keluar), false);
     },
   });
 }

@@ -5,7 +5,8 @@ import type { Row } from '../core/store';
 import { str } from '../core/values';
 import { derived } from '../core/derived';
 import { vrWilayah } from '../regions/regions';
-import { listingAktif, listingAktifTetap } from '../listings/status';
+import { aktifSetelahTambah, aktifSetelahUbah, listingAktif, listingAktifTetap } from '../listings/status';
+import { buangUrut, posisiBaris, sisipkanUrut } from '../core/positions';
 
 /** A value per listing row, worked out on first use and forgotten when the row's `cols` change. */
 function perBaris(ctx: Ctx, key: string, cols: readonly string[]): Map<Row, string> {
@@ -64,10 +65,24 @@ export function pencocokQ(ctx: Ctx, q: string): (l: Row) => boolean {
 /** How many words keep their list of matching listings; the least recently asked goes first. */
 const KATA_MAKS = 64;
 
+/** Moves rows in and out of the word lists they match; false when a row's place is not known. */
+function geserKata(ctx: Ctx, m: Map<string, Row[]>, keluar: readonly Row[], masuk: readonly Row[]): boolean {
+  if (!m.size) return true;
+  const pos = posisiBaris(ctx, 'Listing');
+  for (const l of keluar) {
+    for (const list of m.values()) if (!buangUrut(list, l, pos)) return false;
+  }
+  for (const l of masuk) {
+    const text = teksDari(l);
+    for (const [w, list] of m) if (text.includes(w) && !sisipkanUrut(list, l, pos)) return false;
+  }
+  return true;
+}
+
 /**
  * The active listings (as `listingAktifTetap`, in its order) whose search text contains a word, per word asked,
- * kept across requests: a new active listing joins the lists it matches, a new account (which may own listings)
- * empties them, and a change of a listing's text, status, id or owner or of an account's status drops them all.
+ * kept across requests and changed in place as the visible listings are: a listing that becomes visible joins
+ * the lists it matches at its place, one hidden leaves them, and a changed text moves it between them.
  */
 function listingPerKata(ctx: Ctx): Map<string, Row[]> {
   return derived<Map<string, Row[]>>(ctx, 'listingPerKata', {
@@ -75,13 +90,24 @@ function listingPerKata(ctx: Ctx): Map<string, Row[]> {
     cols: ['status', 'uid', 'id', ...TEKS_COLS],
     build: () => new Map(),
     add: (m, table, row) => {
-      if (table !== 'Listing') {
-        m.clear();
+      if (table === 'Listing') {
+        // the table's last row goes last
+        if (!m.size || !listingAktif(ctx, row)) return;
+        const text = teksDari(row);
+        for (const [w, list] of m) if (text.includes(w)) list.push(row);
         return;
       }
-      if (!m.size || !listingAktif(ctx, row)) return;
-      const text = teksDari(row);
-      for (const [w, list] of m) if (text.includes(w)) list.push(row);
+      if (!geserKata(ctx, m, [], aktifSetelahTambah(ctx, table, row))) m.clear();
+    },
+    change: (m, table, before, row) => {
+      if (table === 'Listing') {
+        // the row leaves every list it was in and joins those it matches now
+        const keluar = listingAktif(ctx, before) ? [row] : [];
+        const masuk = listingAktif(ctx, row) ? [row] : [];
+        return geserKata(ctx, m, keluar, masuk);
+      }
+      const g = aktifSetelahUbah(ctx, table, before, row);
+      return !!g && geserKata(ctx, m, g.keluar, g.masuk);
     },
   });
 }

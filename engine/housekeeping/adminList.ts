@@ -8,6 +8,7 @@ import { VR_ORDER_AKTIF } from '../settings/catalogue';
 import { bayarDilapor } from '../orders/state';
 import { pesananOut } from '../orders/out';
 import { orderFacts } from '../admin/orderFacts';
+import { pesananCocok, teksCari } from './orderSearch';
 
 export const VR_ADMIN_PESANAN_MAKS = 300;
 
@@ -38,10 +39,6 @@ export function filterPesanan(filter: string): (o: Row) => boolean {
   return Object.prototype.hasOwnProperty.call(FILTER, filter) ? FILTER[filter] : () => true;
 }
 
-function teksCari(o: Row): string {
-  return [o.id, o.judul, o.pembeli_nama, o.penjual_nama].map(str).join(' ').toLowerCase();
-}
-
 // the time-outs run before this action (hooked in the engine), unforced
 export const adminPesanan: Action = (ctx, req) => {
   authAdmin(ctx, req, true);
@@ -51,15 +48,19 @@ export const adminPesanan: Action = (ctx, req) => {
   const q = txt(field(req, 'q'), 40).toLowerCase();
   // every order is counted, so the walk reads the kept facts rather than the rows themselves
   const facts = orderFacts(ctx);
+  // with a query only the orders it finds are walked, newest first; both lists follow the order table
+  const cocok = q ? pesananCocok(ctx, q) : null;
+  const urutan = cocok && facts.length === ctx.store.all('Pesanan').length ? cocok : null;
   const hasil: Record<string, unknown>[] = [];
   let total = 0;
-  for (let i = facts.length - 1; i >= 0; i--) {
-    const f = facts[i];
+  const n = urutan ? urutan.length : facts.length;
+  for (let k = n - 1; k >= 0; k--) {
+    const f = facts[urutan ? urutan[k] : k];
     const o = f.row;
     if (!q && f.adminHidden) continue;
     if (perlu && !perlu.includes(f.status)) continue;
     if (!lolos(o)) continue;
-    if (q && !teksCari(o).includes(q)) continue;
+    if (q && !urutan && !teksCari(o).includes(q)) continue;
     total++;
     if (hasil.length < VR_ADMIN_PESANAN_MAKS) hasil.push(pesananOut(ctx, o, 'admin'));
   }

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { dunia } from '../testing/fixture';
 import { lamaranSayaDi, lepasLamaran, pelamarLowongan } from './lamaran';
-import { pelamarMenungguPer } from '../listings/applications';
+import { pelamarMenunggu } from '../listings/applications';
 
 type Env = { ok: boolean; data?: any; error?: string };
 
@@ -199,6 +199,6 @@ describe('applications shown on the job', () => {
       ['menunggu', 'UA', 'Andi'], ['diterima', 'UB', 'Budi'],
     ]);
     expect(JSON.stringify(list)).not.toContain(String(a.hp));
-    expect(pelamarMenungguPer(ctx).get('LJOB')).toBe(1);
+    expect(pelamarMenunggu(ctx, 'LJOB')).toBe(1);
   });
 });

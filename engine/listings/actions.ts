@@ -7,10 +7,10 @@ import { field, num, str, txt } from '../core/values';
 import { isRealDate, vrDateKey } from '../core/time';
 import { authUser } from '../accounts/auth';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
-import { pelamarMenungguPer } from './applications';
-import { batasIklan, jumlahIklanAktif } from './status';
+import { pelamarMenunggu } from './applications';
+import { batasIklan, iklanPemilik, jumlahIklanAktif } from './status';
 import { listingFull } from './out';
-import { pesananPerListing, terpakaiSewa } from './occupancy';
+import { pesananListing, terpakaiSewa } from './occupancy';
 import { simpanIklan } from './save';
 
 const STATUS_PEMILIK = ['aktif', 'nonaktif', 'dihapus', 'ditutup'];
@@ -38,15 +38,13 @@ export const actions: ActionSlice = {
     const user = authUser(ctx, req);
     const uid = str(user.id);
     const v = txt(field(req, 'vertikal'), 10);
-    const perListing = pesananPerListing(ctx);
-    const pelamar = pelamarMenungguPer(ctx);
     const hasil: Record<string, unknown>[] = [];
-    const rows = ctx.store.all('Listing');
+    const rows = iklanPemilik(ctx, uid);
     for (let i = rows.length - 1; i >= 0; i--) {
       const l = rows[i];
-      if (str(l.uid) !== uid || str(l.status) === 'dihapus' || (v && str(l.vertikal) !== v)) continue;
+      if (str(l.status) === 'dihapus' || (v && str(l.vertikal) !== v)) continue;
       const id = str(l.id);
-      const orders = perListing.get(id);
+      const orders = pesananListing(ctx, id);
       const out: Record<string, unknown> = {
         ...listingFull(ctx, l, user),
         alasan: str(l.alasan),
@@ -54,10 +52,10 @@ export const actions: ActionSlice = {
         harga_normal_asli: num(l.harga_normal),
         order_aktif: adaOrderAktif(orders),
       };
-      if (str(l.vertikal) === 'kerja') out.pelamar_n = pelamar.get(id) ?? 0;
+      if (str(l.vertikal) === 'kerja') out.pelamar_n = pelamarMenunggu(ctx, id);
       if (str(l.vertikal) === 'sewa') {
         out.blokir_tgl = str(l.blokir_tgl);
-        out.terpakai = terpakaiSewa(ctx, l, orders ?? []);
+        out.terpakai = terpakaiSewa(ctx, l, orders);
       }
       hasil.push(out);
     }
@@ -76,7 +74,7 @@ export const actions: ActionSlice = {
     if (kini === 'moderasi' && baru === 'aktif') fail('Iklan masih ditinjau pengelola.');
     if (kini === 'diblokir') fail(`Iklan diblokir pengelola: ${str(l.alasan) || '-'}`);
     if (baru === 'aktif' && str(l.vertikal) === 'jual' && num(l.stok) <= 0) fail('Isi stok terlebih dahulu.');
-    if (baru === 'dihapus' && adaOrderAktif(pesananPerListing(ctx).get(str(l.id)))) {
+    if (baru === 'dihapus' && adaOrderAktif(pesananListing(ctx, str(l.id)))) {
       fail('Masih ada pesanan aktif untuk iklan ini.');
     }
     if (baru === 'aktif' && kini !== 'aktif' && jumlahIklanAktif(ctx, uid) >= batasIklan(ctx, user)) {

@@ -13,17 +13,9 @@ export interface RentangSewa {
   blokir?: true;
 }
 
-/** Orders per listing id, in stored order, from one pass over the orders. */
-export function pesananPerListing(ctx: Ctx): Map<string, Row[]> {
-  const m = new Map<string, Row[]>();
-  for (const o of ctx.store.all('Pesanan')) {
-    const id = str(o.listing_id);
-    if (!id) continue;
-    const list = m.get(id);
-    if (list) list.push(o);
-    else m.set(id, [o]);
-  }
-  return m;
+/** The orders on a listing, by the listing's id as text, in stored order (kept across requests; read only). */
+export function pesananListing(ctx: Ctx, id: string): readonly Row[] {
+  return id ? barisDengan(ctx, 'Pesanan', 'listing_id', id) : [];
 }
 
 /** The listing's occupancy; `orders` may hand in the orders on this listing when the caller already has them. */

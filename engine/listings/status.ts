@@ -6,6 +6,8 @@ import { num, str } from '../core/values';
 import { proAktif } from '../accounts/users';
 import { settings } from '../settings/settings';
 import { derived } from '../core/derived';
+import { barisDengan, groupedBy } from '../core/indexes';
+import { buangUrut, posisiBaris, sisipkanUrut } from '../core/positions';
 
 /** Visible and orderable: status `aktif` and an owner who exists and is not blocked. */
 export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {
@@ -14,24 +16,81 @@ export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {
   return !!owner && str(owner.status) !== 'blokir';
 }
 
+/** Listings by their owner's id upper-cased, the key under which `ctx.byId` finds an owner. */
+function perPemilik(ctx: Ctx, idUpper: string): Row[] {
+  return groupedBy(ctx, 'Listing', 'uidUpper', ['uid'], (l) => [str(l.uid).toUpperCase()]).get(idUpper) ?? [];
+}
+
+/** The account rows that listings take as their owner: only the first of each id, as `ctx.byId` finds it. */
+function pemilikSah(ctx: Ctx, u: Row): string {
+  const key = str(u.id).toUpperCase();
+  return key && ctx.byId('Pengguna', key) === u ? key : '';
+}
+
+/** The listings a write makes visible and those it hides; null when that cannot be told from the write. */
+export interface GeserAktif {
+  masuk: Row[];
+  keluar: Row[];
+}
+
+/** The listings an insert makes visible: a new listing, or those of a new account that were without owner. */
+export function aktifSetelahTambah(ctx: Ctx, table: string, row: Row): Row[] {
+  if (table === 'Listing') return listingAktif(ctx, row) ? [row] : [];
+  const key = pemilikSah(ctx, row);
+  return key ? perPemilik(ctx, key).filter((l) => listingAktif(ctx, l)) : [];
+}
+
+/** What an update of a listing (status, owner) or of an account (status) does to the visible listings. */
+export function aktifSetelahUbah(ctx: Ctx, table: string, before: Row, row: Row): GeserAktif | null {
+  if (table === 'Listing') {
+    // the accounts are as they were, so the copy as it was tells whether the listing was visible
+    const was = listingAktif(ctx, before);
+    const now = listingAktif(ctx, row);
+    return { masuk: now && !was ? [row] : [], keluar: was && !now ? [row] : [] };
+  }
+  if (str(before.id) !== str(row.id)) return null;
+  const g: GeserAktif = { masuk: [], keluar: [] };
+  const key = pemilikSah(ctx, row);
+  const was = str(before.status) !== 'blokir';
+  const now = str(row.status) !== 'blokir';
+  if (!key || was === now) return g;
+  for (const l of perPemilik(ctx, key)) if (str(l.status) === 'aktif') (now ? g.masuk : g.keluar).push(l);
+  return g;
+}
+
+/** Applies an update's moves to a list kept in stored order; false when a row's place is not known. */
+export function geserUrut(ctx: Ctx, list: Row[], g: GeserAktif): boolean {
+  const pos = posisiBaris(ctx, 'Listing');
+  for (const l of g.keluar) if (!buangUrut(list, l, pos)) return false;
+  for (const l of g.masuk) if (!sisipkanUrut(list, l, pos)) return false;
+  return true;
+}
+
 /**
- * Every listing `listingAktif` accepts, in stored order, kept across requests: a new listing joins it, a new
- * account has it worked out again (the account may own listings), and a change of a listing's or an account's
- * status (or id or owner) drops it; view counts and other edits keep it. Read only, and only before the caller
- * writes.
+ * Every listing `listingAktif` accepts, in stored order, kept across requests and changed in place by the writes
+ * that move a listing in or out: a new listing, a new account (which may own listings), a change of a
+ * listing's status or owner or of an account's status. Only a changed account id has it built again. Read
+ * only, and only before the caller writes.
  */
 export function listingAktifTetap(ctx: Ctx): readonly Row[] {
+  const semua = () => ctx.store.all('Listing').filter((l) => listingAktif(ctx, l));
   return derived<Row[]>(ctx, 'listingAktif', {
     tables: ['Listing', 'Pengguna'],
     cols: ['status', 'uid', 'id'],
-    build: () => ctx.store.all('Listing').filter((l) => listingAktif(ctx, l)),
+    build: semua,
     add: (list, table, row) => {
+      // a new listing is the table's last row, so it goes last
       if (table === 'Listing') {
         if (listingAktif(ctx, row)) list.push(row);
         return;
       }
+      if (geserUrut(ctx, list, { masuk: aktifSetelahTambah(ctx, table, row), keluar: [] })) return;
       list.length = 0;
-      for (const l of ctx.store.all('Listing')) if (listingAktif(ctx, l)) list.push(l);
+      for (const l of semua()) list.push(l);
+    },
+    change: (list, table, before, row) => {
+      const g = aktifSetelahUbah(ctx, table, before, row);
+      return !!g && geserUrut(ctx, list, g);
     },
   });
 }
@@ -39,11 +98,14 @@ export function listingAktifTetap(ctx: Ctx): readonly Row[] {
 /** Statuses that take a place in the owner's limit. */
 export const VR_IKLAN_DIHITUNG: readonly string[] = ['aktif', 'moderasi', 'penuh', 'habis'];
 
+/** The listings whose owner column holds exactly `uid`, in stored order (kept across requests; read only). */
+export function iklanPemilik(ctx: Ctx, uid: string): readonly Row[] {
+  return barisDengan(ctx, 'Listing', 'uid', uid);
+}
+
 export function jumlahIklanAktif(ctx: Ctx, uid: string): number {
   let n = 0;
-  for (const l of ctx.store.all('Listing')) {
-    if (str(l.uid) === uid && VR_IKLAN_DIHITUNG.includes(str(l.status))) n++;
-  }
+  for (const l of iklanPemilik(ctx, uid)) if (VR_IKLAN_DIHITUNG.includes(str(l.status))) n++;
   return n;
 }
 

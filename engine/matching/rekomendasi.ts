@@ -3,7 +3,9 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { vrDiffDays } from '../core/time';
-import { pesananPerListing, terpakaiSewa } from '../listings/occupancy';
+import { pesananListing, terpakaiSewa } from '../listings/occupancy';
+import { iklanPemilik } from '../listings/status';
+import { barisDengan } from '../core/indexes';
 import { str } from '../core/values';
 
 export interface Rekomendasi {
@@ -28,19 +30,17 @@ export function rekomendasiUntuk(ctx: Ctx, u: Row): Rekomendasi[] {
   const hariIni = Number(today.slice(8, 10));
   const out: Rekomendasi[] = [];
 
-  const sewa = ctx.store.all('Listing')
-    .filter((l) => str(l.uid) === uid && str(l.vertikal) === 'sewa' && str(l.status) === 'aktif');
+  const sewa = iklanPemilik(ctx, uid).filter((l) => str(l.vertikal) === 'sewa' && str(l.status) === 'aktif');
   if (sewa.length) {
     // Open rental needs per category, counted once.
     const butuh = new Map<string, number>();
-    for (const k of ctx.store.all('Kebutuhan')) {
-      if (str(k.status) !== 'terbuka' || str(k.vertikal) !== 'sewa') continue;
+    for (const k of barisDengan(ctx, 'Kebutuhan', 'status', 'terbuka')) {
+      if (str(k.vertikal) !== 'sewa') continue;
       butuh.set(str(k.kategori), (butuh.get(str(k.kategori)) ?? 0) + 1);
     }
-    const perListing = pesananPerListing(ctx);
     for (const l of sewa) {
       const id = str(l.id);
-      const kosong = Math.max(0, hariIni - hariTersewa(ctx, l, perListing.get(id) ?? [], m0));
+      const kosong = Math.max(0, hariIni - hariTersewa(ctx, l, pesananListing(ctx, id), m0));
       if (kosong < 5) continue;
       const kategori = str(l.kategori);
       const k = butuh.get(kategori) ?? 0;

@@ -8,6 +8,7 @@ import { settings } from '../settings/settings';
 import { feePct, vrHargaFinal } from '../settings/fees';
 import { derived } from '../core/derived';
 import { groupedBy } from '../core/indexes';
+import { buangUrut, posisiBaris, sisipkanUrut } from '../core/positions';
 
 /** Offers that count: `batal` ones are left out everywhere. */
 export function tawaranHidup(o: Row): boolean {
@@ -19,9 +20,15 @@ function perKebutuhan(ctx: Ctx): Map<string, Row[]> {
   return groupedBy(ctx, 'Penawaran', 'kebutuhanUpper', ['kebutuhan_id'], (o) => [str(o.kebutuhan_id).toUpperCase()]);
 }
 
+/** The need an offer counts for (its upper-cased need id), or null when it does not count. */
+function kunciTawaran(o: Row): string | null {
+  return tawaranHidup(o) ? str(o.kebutuhan_id).toUpperCase() : null;
+}
+
 /**
  * The counting offers of every need, by upper-cased need id, in stored order, kept across requests: a new offer
- * joins its need's list, a change of an offer's need or status has it worked out again. Read only.
+ * joins its need's list, a change of an offer's need or status moves it to its place in the list it counts for
+ * now, and a list left empty goes. Read only.
  */
 export function tawaranPerKebutuhan(ctx: Ctx): Map<string, Row[]> {
   return derived<Map<string, Row[]>>(ctx, 'tawaranPerKebutuhan', {
@@ -33,12 +40,28 @@ export function tawaranPerKebutuhan(ctx: Ctx): Map<string, Row[]> {
       return idx;
     },
     add: (idx, _t, o) => tambah(idx, o),
+    change: (idx, _t, before, o) => {
+      const was = kunciTawaran(before);
+      const now = kunciTawaran(o);
+      if (was === now) return;
+      const pos = posisiBaris(ctx, 'Penawaran');
+      if (was !== null) {
+        const list = idx.get(was);
+        if (!list || !buangUrut(list, o, pos)) return false;
+        if (!list.length) idx.delete(was);
+      }
+      if (now !== null) {
+        const list = idx.get(now);
+        if (!list) idx.set(now, [o]);
+        else if (!sisipkanUrut(list, o, pos)) return false;
+      }
+    },
   });
 }
 
 function tambah(idx: Map<string, Row[]>, o: Row): void {
-  if (!tawaranHidup(o)) return;
-  const key = str(o.kebutuhan_id).toUpperCase();
+  const key = kunciTawaran(o);
+  if (key === null) return;
   const list = idx.get(key);
   if (list) list.push(o);
   else idx.set(key, [o]);
