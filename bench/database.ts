@@ -1,12 +1,22 @@
-// Writes a generated database into a SQLite store file, or reuses one already written for that scale.
+// Writes a generated database into a SQLite store file, or reuses one already written for that scale; and gives the
+// benchmarks their own copies of it, so a run never writes into the database it was given.
 
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { memoryStore, VR_TABLES, type MemoryStore } from '../engine/index';
-import { openSqliteStore } from '../server/sqliteStore';
+import { fileURLToPath } from 'node:url';
+import { VR_TABLES, type Row } from '../engine/index';
+import { openSqliteStore, type SqliteStore } from '../server/sqliteStore';
 import { generate, SCALES, type GenSummary } from './generate';
+import { tambahPengurus } from './organiser';
 
 export const GENERATOR_VERSION = 2;
+
+/** Results go here; BENCH_OUT moves them. */
+export const OUT = process.env.BENCH_OUT ?? join(fileURLToPath(new URL('.', import.meta.url)), 'out');
+/** The scales' databases (each under <dir>/<scale>, only read: every run works on its own copy); BENCH_DB moves them. */
+export const DB_ROOT = process.env.BENCH_DB ?? OUT;
 
 export interface BenchDb extends GenSummary {
   scale: string;
@@ -17,15 +27,18 @@ export interface BenchDb extends GenSummary {
 
 /** The database of a scale under `dir` (as the server's data directory expects it: dir/lokata.db). */
 export function benchDatabase(dir: string, scale: string, fresh = false): BenchDb {
-  const size = SCALES[scale];
-  if (!size) throw new Error('Skala tidak dikenal: ' + scale);
   const file = join(dir, 'lokata.db');
   const meta = join(dir, 'bench.json');
   if (!fresh && existsSync(file) && existsSync(meta)) {
     const m = JSON.parse(readFileSync(meta, 'utf8')) as BenchDb;
-    // the callers' activity of the day and the open orders' ages only stay realistic for a few hours
-    if (m.version === GENERATOR_VERSION && Date.now() - Date.parse(m.now) < 6 * 3_600_000) return m;
+    // the callers' activity of the day and the open orders' ages only stay realistic for a few hours;
+    // BENCH_KEEP_DB=1 keeps an older one (its figures then say so)
+    const young = Date.now() - Date.parse(m.now) < 6 * 3_600_000 || process.env.BENCH_KEEP_DB === '1';
+    if (m.version === GENERATOR_VERSION && young) return { ...m, file };
   }
+  // a scale made from another (the store with ten times the messages) is never generated here
+  const size = SCALES[scale];
+  if (!size) throw new Error(`Skala ${scale} tidak dikenal, atau basis datanya di ${dir} tidak ada atau terlalu lama (BENCH_KEEP_DB=1 tetap memakainya).`);
   mkdirSync(dir, { recursive: true });
   for (const f of [file, file + '-wal', file + '-shm', meta]) rmSync(f, { force: true });
   mkdirSync(dirname(file), { recursive: true });
@@ -41,14 +54,66 @@ export function benchDatabase(dir: string, scale: string, fresh = false): BenchD
   }
 }
 
-/** The database file read into a memory store: what is timed is the engine alone, and the file stays as generated. */
-export function memoryCopy(file: string): MemoryStore {
-  const disk = openSqliteStore(file);
-  const store = memoryStore();
-  try {
-    store.load(Object.fromEntries(Object.keys(VR_TABLES).map((t) => [t, disk.all(t)])));
-  } finally {
-    disk.close();
-  }
-  return store;
+/** The account that sends the announcements: the first benchmark caller, made an organiser on each copy. */
+export const organiserOf = (db: BenchDb): { id: string; hp: string } => db.callers[0];
+
+export interface PrivateCopy {
+  /** A data directory of its own (dir/lokata.db), for the server or a store that writes. */
+  dir: string;
+  file: string;
+  remove(): void;
+}
+
+/**
+ * A copy of the database file in a temporary directory (under BENCH_TMP when set), with the bench's one addition:
+ * an organiser for the largest community, so that announcements to its members can be sent (none when `organiser`
+ * is empty: the copy is then the file as it is).
+ */
+export function privateCopy(file: string, organiser: string): PrivateCopy {
+  const root = process.env.BENCH_TMP ?? tmpdir();
+  mkdirSync(root, { recursive: true });
+  const dir = mkdtempSync(join(root, 'lokata-bench-'));
+  const copy = join(dir, 'lokata.db');
+  copyFileSync(file, copy);
+  for (const side of ['-wal', '-shm']) if (existsSync(file + side)) copyFileSync(file + side, copy + side);
+  tambahPengurus(copy, organiser);
+  return { dir, file: copy, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The production store over a private copy of the database file: what is timed is the engine alone on the store as
+ * the server has it, and the file given stays as generated.
+ */
+export function engineCopy(file: string, organiser: string): { store: SqliteStore; loadMs: number; remove(): void } {
+  const copy = privateCopy(file, organiser);
+  const t = performance.now();
+  const store = openSqliteStore(copy.file);
+  const loadMs = Math.round(performance.now() - t);
+  return {
+    store, loadMs,
+    remove() {
+      store.close();
+      copy.remove();
+    },
+  };
+}
+
+/** Every row of a table as stored, read from the file without writing to it (the cases' own look at the data). */
+export function fileTables(file: string): { tables: (table: string) => Row[]; close(): void } {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  const cache = new Map<string, Row[]>();
+  return {
+    tables(table) {
+      if (!VR_TABLES[table]) throw new Error('Tabel tidak dikenal: ' + table);
+      let rows = cache.get(table);
+      if (!rows) {
+        rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all() as Row[];
+        // absent values are left out, as the store gives its rows
+        for (const r of rows) for (const k in r) if (r[k] === null) delete r[k];
+        cache.set(table, rows);
+      }
+      return rows;
+    },
+    close: () => db.close(),
+  };
 }

@@ -1,20 +1,18 @@
 // `npm run bench`: one call at a time over HTTP against the real server per scale, beside the engine alone.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openSqliteStore } from '../server/sqliteStore';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase } from './database';
+import { benchDatabase, DB_ROOT, engineCopy, fileTables, organiserOf, OUT, privateCopy } from './database';
 import { BASELINE, benchCases, type BenchCase } from './cases';
 import { BENCH_ADMIN_PIN } from './generate';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** Databases and results go here; BENCH_OUT moves them (a scale's database lives under <out>/<scale>). */
-export const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench', 'out');
+export { DB_ROOT, OUT };
 
 export interface CaseResult {
   name: string;
@@ -105,42 +103,48 @@ async function measureHttp(url: string, c: BenchCase, base: BenchCase, reps: num
   return { times, error };
 }
 
-export async function runScale(scale: string, reps: number, log: (s: string) => void = console.log, out = OUT): Promise<ScaleResult> {
-  const dir = join(out, scale);
-  const db = benchDatabase(dir, scale);
+export async function runScale(scale: string, reps: number, log: (s: string) => void = console.log, out = OUT,
+  dbRoot = out === OUT ? DB_ROOT : out): Promise<ScaleResult> {
+  const db = benchDatabase(join(dbRoot, scale), scale);
   log(`[${scale}] database ready (${Object.values(db.counts).reduce((a, b) => a + b, 0)} rows)`);
-  // the engine-alone run works on its own copy, so the server's writes and its own never meet
-  const engineDir = join(out, scale + '-engine');
-  mkdirSync(engineDir, { recursive: true });
-  copyFileSync(db.file, join(engineDir, 'lokata.db'));
-  const t = performance.now();
-  const store = openSqliteStore(join(engineDir, 'lokata.db'));
-  const storeLoadMs = Math.round(performance.now() - t);
-  const cases = benchCases({ callers: db.callers, tables: (n) => store.all(n) });
+  const organiser = organiserOf(db);
+  const data = fileTables(db.file);
+  const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
+  data.close();
   const base = cases[0];
+  // the engine-alone run works on its own copy, so the server's writes and its own never meet
+  const eng = engineCopy(db.file, organiser.id);
+  const store = eng.store;
+  const storeLoadMs = eng.loadMs;
 
   const engine = new Map<string, number>();
-  const logic = vrCreateLogic(store, {});
-  for (const c of cases) {
-    const times: number[] = [];
-    for (let i = 0; i < reps + 5; i++) {
-      const req = c.req(i);
-      store.runInTransaction(() => {
-        const t0 = performance.now();
-        logic.handle(req);
-        if (i >= 5) times.push(performance.now() - t0);
-      });
+  try {
+    const logic = vrCreateLogic(store, {});
+    for (const c of cases) {
+      const times: number[] = [];
+      for (let i = 0; i < reps + 5; i++) {
+        const req = c.req(i);
+        store.runInTransaction(() => {
+          const t0 = performance.now();
+          logic.handle(req);
+          if (i >= 5) times.push(performance.now() - t0);
+        });
+      }
+      engine.set(c.name, quantile(times, 0.5));
     }
-    engine.set(c.name, quantile(times, 0.5));
+  } finally {
+    eng.remove();
   }
-  store.close();
   log(`[${scale}] engine alone measured`);
 
-  const srv = await startServer(dir);
+  const copy = privateCopy(db.file, organiser.id);
+  const srv = await startServer(copy.dir);
   try {
     // warm-up: every caller's first request of the day, and each action a few times
-    for (let i = 0; i < db.callers.length; i++) await post(srv.url, cases[4].req(i));
-    for (const c of cases) for (let i = 0; i < 3; i++) await post(srv.url, c.req(i));
+    const denyut = cases.find((c) => c.name === 'denyut')!;
+    for (let i = 0; i < db.callers.length; i++) await post(srv.url, denyut.req(i));
+    // (with request numbers after the measured ones: an order started in the warm-up cannot be started again)
+    for (const c of cases) for (let i = 0; i < 3; i++) await post(srv.url, c.req(reps + i));
     const baseTimes: number[] = [];
     const results: CaseResult[] = [];
     const raw: Record<string, number[]> = {};
@@ -164,12 +168,20 @@ export async function runScale(scale: string, reps: number, log: (s: string) => 
       scale, counts: db.counts, reps, storeLoadMs, serverReadyMs: srv.readyMs, rssMb: rssMb(srv.child.pid!),
       baseline: { httpMed: round(bMed), httpP99: round(bP99) }, cases: results,
     };
+    mkdirSync(out, { recursive: true });
     writeFileSync(join(out, `latency-${scale}.json`), JSON.stringify({ ...result, raw }, null, 1));
     return result;
   } finally {
-    srv.child.kill('SIGTERM');
-    await new Promise((r) => srv.child.once('exit', r));
+    await stopServer(srv.child);
+    copy.remove();
   }
+}
+
+export async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 export function resultsTable(all: ScaleResult[]): string {

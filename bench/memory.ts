@@ -2,12 +2,10 @@
 // frequent action adds to it (the indexes it builds and keeps).
 // Run: node --expose-gc --import tsx bench/memory.ts <scale>   (without --expose-gc the figures include garbage)
 
-import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrCreateLogic } from '../engine/index';
-import { openSqliteStore } from '../server/sqliteStore';
-import { benchDatabase } from './database';
+import { benchDatabase, DB_ROOT, engineCopy, fileTables, organiserOf } from './database';
 import { benchCases } from './cases';
 
 export interface MemoryResult {
@@ -31,21 +29,23 @@ function heapNow(): number {
   return process.memoryUsage().heapUsed;
 }
 
-/** Measures on a copy of the scale's database under `out` (the actions write). */
-export function measureMemory(scale: string, out: string): MemoryResult {
-  const db = benchDatabase(join(out, scale), scale);
-  const dir = join(out, `${scale}-memory`);
-  mkdirSync(dir, { recursive: true });
-  copyFileSync(db.file, join(dir, 'lokata.db'));
+/** Measures on a private copy of the scale's database under `dbRoot` (the actions write). */
+export function measureMemory(scale: string, dbRoot: string): MemoryResult {
+  const db = benchDatabase(join(dbRoot, scale), scale);
+  const organiser = organiserOf(db);
+  const data = fileTables(db.file);
+  const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
+  data.close();
   const empty = heapNow();
-  const store = openSqliteStore(join(dir, 'lokata.db'));
+  const copy = engineCopy(db.file, organiser.id);
+  const store = copy.store;
   try {
     let last = heapNow();
     const storeHeapMb = mb(last - empty);
     const storeRssMb = mb(process.memoryUsage().rss);
     const logic = vrCreateLogic(store, {});
     const actions: MemoryResult['actions'] = [];
-    for (const c of benchCases({ callers: db.callers, tables: (t) => store.all(t) })) {
+    for (const c of cases) {
       const env = store.runInTransaction(() => logic.handle(c.req(0)));
       const now = heapNow();
       actions.push({ name: c.name, addedMb: mb(now - last), ...(env.ok ? {} : { error: env.error }) });
@@ -53,13 +53,12 @@ export function measureMemory(scale: string, out: string): MemoryResult {
     }
     return { scale, storeHeapMb, storeRssMb, actions, totalHeapMb: mb(last - empty), totalRssMb: mb(process.memoryUsage().rss) };
   } finally {
-    store.close();
+    copy.remove();
   }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const out = process.env.BENCH_OUT ?? join(fileURLToPath(new URL('.', import.meta.url)), 'out');
-  const r = measureMemory(process.argv[2] ?? 'S', out);
+  const r = measureMemory(process.argv[2] ?? 'S', DB_ROOT);
   console.log(`store loaded: heap ${r.storeHeapMb} MB, resident ${r.storeRssMb} MB`);
   for (const a of r.actions) console.log(`  ${a.name.padEnd(22)} +${a.addedMb} MB${a.error ? ` (${a.error})` : ''}`);
   console.log(`after every action once: heap ${r.totalHeapMb} MB above the empty process, resident ${r.totalRssMb} MB`);

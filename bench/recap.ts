@@ -1,11 +1,12 @@
 // The console's and a user's recap over a generated database, engine alone: time, rows and the answer's length.
-// Run: npx tsx bench/recap.ts <scale> [reps]   (L: NODE_OPTIONS=--max-old-space-size=12000)
+// Run: npx tsx bench/recap.ts <scale> [reps]   (L: NODE_OPTIONS=--max-old-space-size=12000; BENCH_DB, BENCH_OUT as for the others)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrAddDays, vrCreateLogic, vrToday } from '../engine/index';
-import { benchDatabase, memoryCopy } from './database';
+import type { SqliteStore } from '../server/sqliteStore';
+import { benchDatabase, DB_ROOT, engineCopy, organiserOf, OUT, type BenchDb } from './database';
 import { BENCH_ADMIN_PIN, BENCH_PIN } from './generate';
 
 export interface RecapCase {
@@ -29,10 +30,18 @@ function length(env: unknown): number | string {
   }
 }
 
-export function measureRecap(scale: string, out: string, reps = 5): { scale: string; versiAppMs: number; cases: RecapCase[] } {
-  const db = benchDatabase(join(out, scale), scale);
-  // a memory copy: the write cases change orders, and the engine alone is what is timed
-  const store = memoryCopy(db.file);
+export function measureRecap(scale: string, dbRoot: string, reps = 5): { scale: string; versiAppMs: number; cases: RecapCase[] } {
+  const db = benchDatabase(join(dbRoot, scale), scale);
+  // the production store on a private copy: the write cases change orders, and the engine alone is what is timed
+  const copy = engineCopy(db.file, organiserOf(db).id);
+  try {
+    return recapOn(copy.store, db, scale, reps);
+  } finally {
+    copy.remove();
+  }
+}
+
+function recapOn(store: SqliteStore, db: BenchDb, scale: string, reps: number) {
   const logic = vrCreateLogic(store, {});
   const today = vrToday(new Date(db.now));
   const hari = (n: number) => ({ dari: vrAddDays(today, 1 - n), sampai: today });
@@ -43,12 +52,12 @@ export function measureRecap(scale: string, out: string, reps = 5): { scale: str
   const user = [...db.callers].sort((a, b) => (n.get(b.id) ?? 0) - (n.get(a.id) ?? 0))[0];
   let w = 0;
   // a routine write before the call: one order changes status, one is placed
-  const tulis = () => {
+  const tulis = () => store.runInTransaction(() => {
     const orders = store.all('Pesanan');
     const o = orders[(w * 7919) % orders.length];
     store.update('Pesanan', 'id', String(o.id), { status: w % 2 ? 'selesai' : 'batal', diubah: new Date().toISOString() });
     store.insert('Pesanan', { ...o, id: `TX-B${w++}`, waktu: new Date().toISOString() });
-  };
+  });
   const cases: { name: string; req: Record<string, unknown>; before?: () => void }[] = [
     { name: 'konsol, 1 hari', req: { ...admin, ...hari(1) } },
     { name: 'konsol, 7 hari', req: { ...admin, ...hari(7) } },
@@ -60,7 +69,7 @@ export function measureRecap(scale: string, out: string, reps = 5): { scale: str
   ];
   const timeOf = (req: Record<string, unknown>) => {
     const t = performance.now();
-    const env = logic.handle({ ...req });
+    const env = store.runInTransaction(() => logic.handle({ ...req }));
     return { ms: performance.now() - t, env };
   };
   const base: number[] = [];
@@ -88,10 +97,9 @@ const round = (x: number) => Math.round(x * 1000) / 1000;
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const scale = process.argv[2] ?? 'S';
-  const out = process.env.BENCH_OUT ?? join(fileURLToPath(new URL('.', import.meta.url)), 'out');
-  mkdirSync(out, { recursive: true });
-  const r = measureRecap(scale, out, Number(process.argv[3] ?? 5));
-  writeFileSync(join(out, `recap-${scale}.json`), JSON.stringify(r, null, 1));
+  mkdirSync(OUT, { recursive: true });
+  const r = measureRecap(scale, DB_ROOT, Number(process.argv[3] ?? 5));
+  writeFileSync(join(OUT, `recap-${scale}.json`), JSON.stringify(r, null, 1));
   console.log(`\n${scale}: versiApp ${r.versiAppMs} ms (engine alone)\n`);
   console.log('| case | first call (ms) | median after (ms) | rows | answer, MB |');
   console.log('|---|---:|---:|---:|---:|');
