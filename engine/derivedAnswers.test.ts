@@ -5,6 +5,13 @@ import { vrCreateLogic } from './logic';
 import { vrSeed } from './demo/seed';
 import { VR_DEMO_HP_U001, VR_DEMO_PIN_ADMIN, VR_DEMO_PIN_U001, VR_DEMO_PIN_USER } from './demo/demoPins';
 import { resetThrottle } from './housekeeping/timeouts';
+import { makeCtx, type Ctx } from './core/context';
+import { cryptoBytes } from './core/ids';
+import { listingAktifTetap } from './listings/status';
+import { perVertikal } from './feed/home';
+import { listingSums } from './admin/dashboard';
+import { tawaranPerKebutuhan } from './needs/out';
+import { pesananCocok, teksCari } from './housekeeping/orderSearch';
 
 // Every value kept across requests must give the answers a store that keeps nothing gives, after any writes.
 const NOW = new Date('2025-03-10T03:00:00.000Z');
@@ -32,6 +39,8 @@ function randomWrite(store: Store, r: () => number, n: number): void {
       // the dates a recap selects on: moved to another day, to the evening that is already the next day, unset
       { waktu: pick([NOW.toISOString(), '2025-03-08T17:30:00.000Z', '2025-01-05T02:00:00.000Z']) },
       { tgl_mulai: pick(['', '2025-03-09', '2025-03-20', 'besok']) },
+      // the console's search text: a title changed now and then
+      { judul: pick(['Kopi susu gula aren', 'Sewa mobil harian']) },
     ]));
   } else if (k < 0.4) {
     const o = pick(orders);
@@ -41,7 +50,9 @@ function randomWrite(store: Store, r: () => number, n: number): void {
     store.update('Listing', 'id', String(pick(listings).id), pick<Row>([
       { status: pick(['aktif', 'moderasi', 'habis', 'diblokir']) }, { wilayah: pick(['Kota Bandung', 'kab bandung', 'Kota Cimahi']) },
       { judul: pick(['Kopi susu gula aren', 'Servis AC rumah', 'Sewa mobil harian']) }, { sorot: pick(['', 'ya']) },
-      { harga_normal: pick([0, 999999]) }, { vertikal: pick(['jual', 'jasa', 'sewa', 'kerja']) }, { uid: pick(users).id },
+      { harga_normal: pick([0, 999999]) }, { vertikal: pick(['jual', 'jasa', 'sewa', 'kerja']) },
+      // an owner that exists, or one whose account comes later and in other letter case
+      { uid: pick([String(pick(users).id), `u-z${n + 5}`]) },
       { jam: pick(['08:00', '19.30', '']) }, { syarat: pick(['bawa motor pribadi', 'punya SIM A', '']) },
     ]));
   } else if (k < 0.72) {
@@ -49,7 +60,8 @@ function randomWrite(store: Store, r: () => number, n: number): void {
     store.insert('Listing', { ...l, id: `L-Z${n}`, status: 'aktif', wilayah: pick(['Kota Bandung', 'Kab. Garut']), sorot: pick(['', 'ya']) });
   } else if (k < 0.8) {
     const u = pick(users);
-    store.insert('Pengguna', { ...u, id: `U-Z${n}`, hp: `62899${String(n).padStart(7, '0')}` });
+    // a new id, or one differing from an existing account's only in letter case (that account stays the owner)
+    store.insert('Pengguna', { ...u, id: pick([`U-Z${n}`, String(u.id).toLowerCase()]), hp: `62899${String(n).padStart(7, '0')}` });
     store.update('Pengguna', 'id', String(pick(users).id), pick<Row>([
       { status: pick(['aktif', 'blokir']) }, { aktif_waktu: NOW.toISOString() }, { verif: pick(['ya', 'menunggu', '']) },
       { dibuat: pick(['2025-03-08T02:00:00.000Z', '2024-01-01T02:00:00.000Z']) },
@@ -112,6 +124,7 @@ describe('values kept across requests', () => {
     store.load(vrSeed(NOW));
     const fresh: Store = { ...store, derived: undefined };
     const kept = vrCreateLogic(store, { now: () => NOW });
+    const opts = { now: () => NOW, random: cryptoBytes, pinTag: 't' };
     const plain = vrCreateLogic(fresh, { now: () => NOW });
     const r = rng(99);
     const u1 = { hp: VR_DEMO_HP_U001, pin: VR_DEMO_PIN_U001 };
@@ -152,12 +165,32 @@ describe('values kept across requests', () => {
         { action: 'rekap', dari: '2025-03-01', sampai: '2025-03-31', basis: 'jadwal', ...admin },
         { action: 'rekap', dari: '2024-03-01', sampai: '2025-03-31', basis: 'jadwal', peran: 'lokata', ...u1 },
         { action: 'rekap', dari: '2025-03-08', sampai: '2025-03-10', peran: 'lokata', ...u(round) },
+        { action: 'peluangSaya', ...u1 }, { action: 'peluangSaya', ...u(round + 5) },
+        { action: 'iklanSaya', ...u1 }, { action: 'iklanSaya', vertikal: 'sewa', ...u(round + 6) },
+        { action: 'asistenToko', ...u1 }, { action: 'asistenToko', ...u(round + 7) }, { action: 'favoritSaya', ...u(round) },
+        { action: 'hargaPasar', vertikal: 'jual', kategori: 'Kuliner', judul: 'kopi susu' },
+        { action: 'hargaPasar', vertikal: 'jasa', judul: 'servis' },
+        ...['tx-z', 'kopi susu', 'a', 'rizky', `tx-z${round}`].map((q) => ({ action: 'adminPesanan', q, ...admin })),
+        { action: 'adminPesanan', q: 'kopi', filter: 'selesai', ...admin },
       ];
       for (const req of reqs) {
         const a = tanpaDilihat(kept.handle({ ...req }));
         const b = tanpaDilihat(plain.handle({ ...req }));
         expect(a, JSON.stringify(req)).toEqual(b);
         if ((a as { ok: boolean }).ok) compared++;
+      }
+      // the kept values themselves, against a fresh build over the same rows
+      const ck = makeCtx(store, opts);
+      const cf = makeCtx(fresh, opts);
+      const tempat = (t: string) => (r: Row) => store.all(t).indexOf(r);
+      expect(listingAktifTetap(ck).map(tempat('Listing'))).toEqual(listingAktifTetap(cf).map(tempat('Listing')));
+      expect([...perVertikal(ck)]).toEqual([...perVertikal(cf)]);
+      expect(listingSums(ck)).toEqual(listingSums(cf));
+      const tawaran = (c: Ctx) => [...tawaranPerKebutuhan(c)].map(([k, l]) => [k, l.map(tempat('Penawaran'))]).sort();
+      expect(tawaran(ck)).toEqual(tawaran(cf));
+      for (const q of ['tx-z', 'kopi susu', 'a', `tx-z${round}`]) {
+        const scan = store.all('Pesanan').flatMap((o, i) => (teksCari(o).includes(q) ? [i] : []));
+        expect(pesananCocok(ck, q), q).toEqual(scan);
       }
     }
     // the comparison is worth something only when most answers are real data

@@ -1,6 +1,7 @@
 // The engine's public surface: the one door through which the server host, the benchmarks and the pages reach it.
 
 export { vrCreateLogic, type Logic } from './logic';
+export { vrSiapkan } from './siapkan';
 export { VR_PIN_TAG_DEFAULT, systemError, type Envelope, type LogicOptions } from './core/dispatch';
 export type { Store, Row, Value } from './core/store';
 export { memoryStore, type MemoryStore } from './core/memoryStore';

@@ -12,7 +12,7 @@ import { derived } from '../core/derived';
 const LOCK_MS = 15 * 60 * 1000;
 
 /** Every account by its phone number in normal form, the first row of each number as a scan would find it. */
-function hpIndex(ctx: Ctx): Map<string, Row> {
+export function hpIndex(ctx: Ctx): Map<string, Row> {
   return derived(ctx, 'penggunaHp', {
     tables: ['Pengguna'],
     cols: ['hp'],

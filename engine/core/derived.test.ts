@@ -73,7 +73,7 @@ describe('derived values', () => {
 });
 
 describe('grouped indexes', () => {
-  it('give what a scan gives after a mix of inserts, updates and removals', () => {
+  it('give what a scan gives after a mix of inserts, updates that move rows between keys, and removals', () => {
     const st = memoryStore();
     const ctx = ctxOf(st);
     const users = ['U1', 'U2', 'U3', ''];
@@ -85,7 +85,7 @@ describe('grouped indexes', () => {
       if (op < 6 || !rows.length) {
         st.insert('Pesanan', { id: 'TX-' + i, pembeli_id: users[rnd(4)], penjual_id: users[rnd(4)], status: 'baru' });
       } else if (op < 8) {
-        st.update('Pesanan', 'id', String(rows[rnd(rows.length)].id), { status: 'selesai' });
+        st.update('Pesanan', 'id', String(rows[rnd(rows.length)].id), { status: ['baru', 'selesai', 'batal'][rnd(3)] });
       } else if (op < 9) {
         st.update('Pesanan', 'id', String(rows[rnd(rows.length)].id), { penjual_id: users[rnd(4)] });
       } else {
@@ -96,7 +96,32 @@ describe('grouped indexes', () => {
         expect(pihak(ctx, u)).toEqual(scan);
         expect(barisDengan(ctx, 'Pesanan', 'penjual_id', u)).toEqual(st.all('Pesanan').filter((o) => o.penjual_id === u));
       }
+      // rows moved between keys sit at their stored place, and a key left without rows is gone
+      const perStatus = grouped(ctx, 'Pesanan', ['status']);
+      for (const s of ['baru', 'selesai', 'batal']) {
+        const scan = st.all('Pesanan').filter((o) => o.status === s);
+        expect(perStatus.get(s) ?? []).toEqual(scan);
+        expect(perStatus.has(s)).toBe(scan.length > 0);
+      }
     }
+  });
+});
+
+describe('a grouped index after an update', () => {
+  it('takes the row to its stored place among its new key and forgets a key left without rows', () => {
+    const st = memoryStore();
+    const ctx = ctxOf(st);
+    for (const [id, status] of [['P1', 'a'], ['P2', 'b'], ['P3', 'a'], ['P4', 'c']]) st.insert('Pesanan', { id, status });
+    const ids = (s: string) => barisDengan(ctx, 'Pesanan', 'status', s).map((o) => o.id);
+    expect(ids('b')).toEqual(['P2']);
+    st.update('Pesanan', 'id', 'P3', { status: 'b' });
+    st.update('Pesanan', 'id', 'P1', { status: 'b' });
+    st.update('Pesanan', 'id', 'P4', { status: 'b' });
+    expect(ids('b')).toEqual(['P1', 'P2', 'P3', 'P4']);
+    expect([...grouped(ctx, 'Pesanan', ['status']).keys()]).toEqual(['b']);
+    // a patch that sets the column to what it holds moves nothing
+    st.update('Pesanan', 'id', 'P2', { status: 'b' });
+    expect(ids('b')).toEqual(['P1', 'P2', 'P3', 'P4']);
   });
 });
 

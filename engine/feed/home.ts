@@ -22,65 +22,68 @@ function terbaruDari(list: readonly Row[], n: number, keep: (l: Row) => boolean 
   return out;
 }
 
-/** The change in each vertical text's count that some listings entering and leaving make. */
-function selisih(masuk: readonly Row[], keluar: readonly Row[]): Map<string, number> {
-  const d = new Map<string, number>();
-  for (const l of masuk) d.set(str(l.vertikal), (d.get(str(l.vertikal)) ?? 0) + 1);
-  for (const l of keluar) d.set(str(l.vertikal), (d.get(str(l.vertikal)) ?? 0) - 1);
-  return d;
-}
-
-/**
- * Adds the changes to the counts; false when a text would come or go, which moves the map's order, unless a
- * new text may come last.
- */
-function terapkan(m: Map<string, number>, d: Map<string, number>, baruDiAkhir: boolean): boolean {
-  for (const [v, x] of d) {
-    if (!x) continue;
-    const n = (m.get(v) ?? 0) + x;
-    if (n <= 0 || (!m.has(v) && !baruDiAkhir)) return false;
-    m.set(v, n);
-  }
-  return true;
-}
-
-/**
- * How many visible listings each vertical text has, in the order the texts first appear among them, kept in
- * step with the visible listings. A text that appears or disappears on an update has it built again, as its
- * place in the order is not known; a new listing's new text comes last, where a fresh count puts it too.
- */
-function perVertikal(ctx: Ctx): Map<string, number> {
-  const build = () => {
-    const m = new Map<string, number>();
-    for (const l of listingAktifTetap(ctx)) {
+/** Adds to a count per vertical text; a count back at zero leaves no key, as counting afresh would. */
+function hitungPer(m: Map<string, number>, masuk: readonly Row[], keluar: readonly Row[]): void {
+  for (const [rows, d] of [[masuk, 1], [keluar, -1]] as const) {
+    for (const l of rows) {
       const v = str(l.vertikal);
-      m.set(v, (m.get(v) ?? 0) + 1);
+      const n = (m.get(v) ?? 0) + d;
+      if (n) m.set(v, n);
+      else m.delete(v);
     }
-    return m;
-  };
+  }
+}
+
+/** How many visible listings each vertical text has, kept in step with the visible listings (no order kept). */
+export function perVertikal(ctx: Ctx): Map<string, number> {
   return derived(ctx, 'listingAktifPerVertikal', {
     tables: ['Listing', 'Pengguna'],
     cols: ['status', 'uid', 'id', 'vertikal'],
-    build,
-    add: (m, table, row) => {
-      if (terapkan(m, selisih(aktifSetelahTambah(ctx, table, row), []), table === 'Listing')) return;
-      // a new account's listings with a text not counted yet: counted again from the table itself, as the kept
-      // visible listings may not have taken this write in yet
-      m.clear();
-      for (const l of ctx.store.all('Listing')) {
-        if (listingAktif(ctx, l)) m.set(str(l.vertikal), (m.get(str(l.vertikal)) ?? 0) + 1);
-      }
+    build: () => {
+      const m = new Map<string, number>();
+      hitungPer(m, listingAktifTetap(ctx), []);
+      return m;
     },
+    add: (m, table, row) => hitungPer(m, aktifSetelahTambah(ctx, table, row), []),
     change: (m, table, before, row) => {
       if (table === 'Listing') {
-        const was = listingAktif(ctx, before) ? [before] : [];
-        const now = listingAktif(ctx, row) ? [row] : [];
-        return terapkan(m, selisih(now, was), false);
+        // the accounts are as they were, so the copy as it was tells whether it was counted
+        hitungPer(m, listingAktif(ctx, row) ? [row] : [], listingAktif(ctx, before) ? [before] : []);
+        return;
       }
       const g = aktifSetelahUbah(ctx, table, before, row);
-      return !!g && terapkan(m, selisih(g.masuk, g.keluar), false);
+      if (!g) return false;
+      hitungPer(m, g.masuk, g.keluar);
     },
   });
+}
+
+/** The order in which the given texts first appear among the visible listings. */
+function urutMuncul(aktif: readonly Row[], texts: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const l of aktif) {
+    const v = str(l.vertikal);
+    if (texts.includes(v) && !out.includes(v)) out.push(v);
+    if (out.length === texts.length) break;
+  }
+  return out;
+}
+
+/**
+ * The four verticals' counts, and the texts naming an inherited member of the record (as "toString"), which a
+ * count one by one turns into members of their own, in the order the texts first appear among the visible
+ * listings, as counting them one by one does.
+ */
+function hitungVertikal(ctx: Ctx, hitung: Record<string, number>, aktif: readonly Row[]): void {
+  const m = perVertikal(ctx);
+  const warisan: string[] = [];
+  for (const [v, n] of m) {
+    if (!(v in hitung)) continue;
+    if (Object.prototype.hasOwnProperty.call(hitung, v)) hitung[v] += n;
+    else warisan.push(v);
+  }
+  const urut = warisan.length > 1 ? urutMuncul(aktif, warisan) : warisan;
+  for (const v of urut) for (let k = 0, n = m.get(v) ?? 0; k < n; k++) hitung[v]++;
 }
 
 export function beranda(ctx: Ctx, req: Req): Record<string, unknown> {
@@ -93,10 +96,7 @@ export function beranda(ctx: Ctx, req: Req): Record<string, unknown> {
   const diWilayah = wilayah ? terbaruDari(aktif, 12, (l) => wilayahOf(l) === wilayah) : null;
   const terbaru = diWilayah && diWilayah.length >= 6 ? diWilayah : terbaruDari(aktif, 12);
   const hitung: Record<string, number> = { jual: 0, jasa: 0, sewa: 0, kerja: 0 };
-  for (const [v, n] of perVertikal(ctx)) {
-    // one step per listing, as counting them one by one would (a text such as "toString" included)
-    if (v in hitung) for (let k = 0; k < n; k++) hitung[v]++;
-  }
+  hitungVertikal(ctx, hitung, aktif);
   hitung.komunitas = barisDengan(ctx, 'Komunitas', 'status', 'aktif').length;
   hitung.peluang = barisDengan(ctx, 'Peluang', 'status', 'aktif').length;
   hitung.kebutuhan = barisDengan(ctx, 'Kebutuhan', 'status', 'terbuka').length;

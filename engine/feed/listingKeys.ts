@@ -112,6 +112,17 @@ function listingPerKata(ctx: Ctx): Map<string, Row[]> {
   });
 }
 
+/** Works out ahead the region and search text of every visible listing, and the kept word lists. */
+export function siapkanListingKeys(ctx: Ctx): void {
+  const wilayah = wilayahListing(ctx);
+  const teks = teksListing(ctx);
+  for (const l of listingAktifTetap(ctx)) {
+    wilayah(l);
+    teks(l);
+  }
+  listingPerKata(ctx);
+}
+
 /**
  * The active listings, in stored order, that may match every word of `q`: all of them without a word, else the
  * ones containing the word that fewest contain. `pencocokQ` still decides; this only spares testing the rest.

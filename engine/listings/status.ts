@@ -17,7 +17,7 @@ export function listingAktif(ctx: Ctx, l: Row | undefined): boolean {
 }
 
 /** Listings by their owner's id upper-cased, the key under which `ctx.byId` finds an owner. */
-function perPemilik(ctx: Ctx, idUpper: string): Row[] {
+export function perPemilik(ctx: Ctx, idUpper: string): Row[] {
   return groupedBy(ctx, 'Listing', 'uidUpper', ['uid'], (l) => [str(l.uid).toUpperCase()]).get(idUpper) ?? [];
 }
 

@@ -43,15 +43,28 @@ function sisiPerBaris(ctx: Ctx, table: string, cols: readonly string[], teks: (r
   };
 }
 
+const teksKerja = (l: Row) => [str(l.judul), str(l.syarat), str(l.deskripsi)].join(' ');
+const teksButuh = (k: Row) => str(k.teks) + ' ' + str(k.label);
+const sisiKerjaDari = (ctx: Ctx) =>
+  sisiPerBaris(ctx, 'Listing', ['judul', 'syarat', 'deskripsi', 'kategori', 'wilayah', 'jam'], teksKerja);
+const sisiButuhDari = (ctx: Ctx) => sisiPerBaris(ctx, 'Kebutuhan', ['teks', 'label', 'kategori', 'wilayah', 'jam'], teksButuh);
+
+/** Works out ahead what the score reads of every job and open need the matcher walks. */
+export function siapkanPeluang(ctx: Ctx): void {
+  const sisiKerja = sisiKerjaDari(ctx);
+  const sisiButuh = sisiButuhDari(ctx);
+  for (const l of barisDengan(ctx, 'Listing', 'vertikal', 'kerja')) if (listingAktif(ctx, l)) sisiKerja(l);
+  for (const k of barisDengan(ctx, 'Kebutuhan', 'status', 'terbuka')) sisiButuh(k);
+  barisDengan(ctx, 'Listing', 'uid', '');
+}
+
 export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   const uid = str(u.id);
   const bonusPro = proAktif(ctx, u) ? 3 : 0;
   const hasil: Peluang[] = [];
   const pu = profilKandidat(u);
-  const teksKerja = (l: Row) => [str(l.judul), str(l.syarat), str(l.deskripsi)].join(' ');
-  const teksButuh = (k: Row) => str(k.teks) + ' ' + str(k.label);
-  const sisiKerja = sisiPerBaris(ctx, 'Listing', ['judul', 'syarat', 'deskripsi', 'kategori', 'wilayah', 'jam'], teksKerja);
-  const sisiButuh = sisiPerBaris(ctx, 'Kebutuhan', ['teks', 'label', 'kategori', 'wilayah', 'jam'], teksButuh);
+  const sisiKerja = sisiKerjaDari(ctx);
+  const sisiButuh = sisiButuhDari(ctx);
   // the stars add at most 5, so a score that cannot reach the bar without them needs no look at them
   const BINTANG_MAKS = 5;
   // the statistics view is taken at the first look, as a look per poster would take it

@@ -16,7 +16,7 @@ export function tawaranHidup(o: Row): boolean {
 }
 
 /** Offers grouped by upper-cased need id, in stored order, kept across requests. */
-function perKebutuhan(ctx: Ctx): Map<string, Row[]> {
+export function perKebutuhan(ctx: Ctx): Map<string, Row[]> {
   return groupedBy(ctx, 'Penawaran', 'kebutuhanUpper', ['kebutuhan_id'], (o) => [str(o.kebutuhan_id).toUpperCase()]);
 }
 
