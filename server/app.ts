@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { systemError, type Envelope, type RekapBertahap } from '../engine/index';
+import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
-import { alirRekap, susunRekap, type RekapOptions } from './recap';
+import { alirRekap, diambil, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
 import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
 import { addSecurityHeaders } from './guards/headers';
 import {
@@ -119,15 +119,16 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
 
   /** A console recap taken at this moment: its rows are built and written after this handler, between other requests. */
-  function answerInSteps(request: FastifyRequest, reply: FastifyReply, rekap: RekapBertahap, req: unknown, o: RekapOptions) {
+  function answerInSteps(request: FastifyRequest, reply: FastifyReply, taken: RekapDiambil, req: unknown, o: RekapOptions) {
     let gone = false;
     reply.raw.once('close', () => {
       gone = true;
     });
-    susunRekap(rekap, opts.section, () => gone, o).then((hasil) => {
+    susunRekap(taken, () => o.mulai(req), opts.section, () => gone, o).then((hasil) => {
       if (!hasil) return;
       if ('teks' in hasil) return void answer(reply, alirRekap(hasil.teks));
-      const envelope = 'gagal' in hasil ? systemError(hasil.gagal) : { ok: false, error: JAWABAN_TERLALU_BESAR };
+      const envelope = 'tolak' in hasil ? hasil.tolak : 'gagal' in hasil ? systemError(hasil.gagal)
+        : { ok: false, error: JAWABAN_TERLALU_BESAR };
       logSystemError(request, envelope, req);
       answer(reply, answerText(envelope));
     }).catch((e: { code?: string; name?: string }) => {
@@ -158,9 +159,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           // synchronous from here to the answer: this is what keeps requests from interleaving over the store;
           // only the console's recap, once taken, goes on in steps after it
           const inSteps = opts.rekap ? opts.section(() => opts.rekap!.mulai(req)) : null;
-          if (inSteps?.ok) {
+          if (diambil(inSteps)) {
             throttle?.record(request.ip, { ok: true }, req);
-            return answerInSteps(request, reply, inSteps.rekap, req, opts.rekap!);
+            return answerInSteps(request, reply, inSteps, req, opts.rekap!);
           }
           envelope = inSteps ?? opts.section(() => opts.logic.handle(req));
         } catch (e) {

@@ -40,7 +40,7 @@ async function serve(n: number, extra: Partial<RekapOptions> = {}) {
   const jejak: Jejak = { taken: new Promise((r) => (taken = r)), letGo: new Promise((r) => (letGo = r)), built: 0 };
   const watched = (req: unknown): RekapMulai | null => {
     const m = mulai(req);
-    if (!m?.ok) return m;
+    if (!m || !('rekap' in m)) return m;
     const r = m.rekap;
     const rekap: RekapBertahap = {
       kepala: r.kepala,

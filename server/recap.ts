@@ -2,7 +2,7 @@
 
 import { constants } from 'node:buffer';
 import { Readable } from 'node:stream';
-import type { RekapBertahap, RekapMulai } from '../engine/index';
+import type { Envelope, RekapBertahap, RekapMulai } from '../engine/index';
 import type { Section } from './serial';
 
 export interface RekapOptions {
@@ -18,6 +18,8 @@ export interface RekapOptions {
 
 export const REKAP_LANGKAH_MS = 10;
 const BARIS_SEKALI = 16;
+/** Orders the index reads between two looks at the clock. */
+const INDEX_SEKALI = 2048;
 /** Characters written to the socket at a time. */
 const POTONGAN = 64 * 1024;
 
@@ -29,7 +31,14 @@ export interface TeksRekap {
 }
 
 /** How a recap built in steps ended; null when its client went away first. */
-export type HasilRekap = { teks: TeksRekap } | { gagal: unknown } | { terlaluBesar: true } | null;
+export type HasilRekap = { teks: TeksRekap } | { tolak: Envelope } | { gagal: unknown } | { terlaluBesar: true } | null;
+
+/** A recap the engine took, or will take once its index is there: everything but a refusal. */
+export type RekapDiambil = Exclude<RekapMulai, { ok: false }>;
+
+export function diambil(m: RekapMulai | null): m is RekapDiambil {
+  return m !== null && ('rekap' in m || 'siapkan' in m);
+}
 
 /** The envelope's text around its rows, exactly as one JSON.stringify of the whole envelope writes it. */
 function bingkai(rekap: RekapBertahap): { kepala: string; ekor: string } {
@@ -39,17 +48,32 @@ function bingkai(rekap: RekapBertahap): { kepala: string; ekor: string } {
 }
 
 /**
- * Builds the recap's rows a step at a time, each step inside the section and none longer than `langkahMs`, with
- * the event loop free between steps. The recap is let go however it ends.
+ * Answers a recap in steps, each inside the section and none much longer than `langkahMs`, with the event loop
+ * free between them: first the index it reads, when the store keeps none yet (then the recap is taken again, by
+ * `ambil`, once it is there), then its rows. The recap is let go however it ends.
  */
-export function susunRekap(rekap: RekapBertahap, section: Section, putus: () => boolean, o: RekapOptions): Promise<HasilRekap> {
+export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, section: Section, putus: () => boolean,
+  o: RekapOptions): Promise<HasilRekap> {
   const ms = o.langkahMs ?? REKAP_LANGKAH_MS;
   const sekali = o.barisSekali ?? BARIS_SEKALI;
   const maks = o.maksTeks ?? constants.MAX_STRING_LENGTH;
-  const { kepala, ekor } = bingkai(rekap);
+  let rekap: RekapBertahap | null = null;
+  let siapkan: ((n: number) => boolean) | null = null;
+  let kepala = '';
+  let ekor = '';
   const baris: string[] = [];
-  let panjang = kepala.length + ekor.length;
+  let panjang = 0;
   let terlaluBesar = false;
+  const pakai = (m: RekapDiambil) => {
+    if ('siapkan' in m) {
+      siapkan = m.siapkan;
+      return;
+    }
+    siapkan = null;
+    rekap = m.rekap;
+    ({ kepala, ekor } = bingkai(rekap));
+    panjang = kepala.length + ekor.length;
+  };
   const tulis = (b: Record<string, unknown>) => {
     let s: string;
     try {
@@ -64,22 +88,43 @@ export function susunRekap(rekap: RekapBertahap, section: Section, putus: () => 
     // past the longest string the whole text could not have been written: the rest need not be built
     if (panjang > maks) terlaluBesar = true;
   };
+  pakai(awal);
   return new Promise((resolve) => {
     const selesai = (h: HasilRekap) => {
-      rekap.tutup();
+      rekap?.tutup();
       resolve(h);
     };
+    /** One step of the index; answers the refusal when the recap, taken again, is refused. */
+    const langkahIndex = (): Envelope | null => section(() => {
+      const mulai = performance.now();
+      let siap: boolean;
+      do siap = siapkan!(INDEX_SEKALI);
+      while (!siap && performance.now() - mulai < ms);
+      if (!siap) return null;
+      const m = ambil();
+      if (!m) throw new Error('rekap tidak bisa diambil lagi');
+      if (!diambil(m)) return m;
+      pakai(m);
+      return null;
+    });
+    const langkahBaris = (r: RekapBertahap) => section(() => {
+      const mulai = performance.now();
+      do {
+        for (const b of r.lanjut(sekali)) tulis(b);
+      } while (!terlaluBesar && r.sisa() > 0 && performance.now() - mulai < ms);
+    });
     const langkah = () => {
       try {
         if (putus()) return selesai(null);
-        section(() => {
-          const mulai = performance.now();
-          do {
-            for (const b of rekap.lanjut(sekali)) tulis(b);
-          } while (!terlaluBesar && rekap.sisa() > 0 && performance.now() - mulai < ms);
-        });
+        if (siapkan) {
+          const tolak = langkahIndex();
+          if (tolak) return selesai({ tolak });
+          return void setImmediate(langkah);
+        }
+        const r = rekap!;
+        langkahBaris(r);
         if (terlaluBesar) return selesai({ terlaluBesar: true });
-        if (rekap.sisa() > 0) return void setImmediate(langkah);
+        if (r.sisa() > 0) return void setImmediate(langkah);
         selesai({ teks: { kepala, baris, ekor } });
       } catch (e) {
         selesai({ gagal: e });

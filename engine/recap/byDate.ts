@@ -1,7 +1,7 @@
 // The orders by the date a recap selects them on, kept across requests so that a recap reads only its own rows.
 
 import type { Ctx } from '../core/context';
-import type { Row } from '../core/store';
+import type { DerivedSpec, Row } from '../core/store';
 import { derived } from '../core/derived';
 import { str } from '../core/values';
 import { tglWib } from '../core/time';
@@ -37,17 +37,15 @@ function letakkan(m: PerTanggal, key: string, pos: number): void {
   list.splice(lo, 0, pos);
 }
 
-function perTanggal(ctx: Ctx, basis: BasisRekap): PerTanggal {
+const kunciIndex = (basis: BasisRekap) => `rekapTanggal:${basis}`;
+const kolom = (basis: BasisRekap) => (basis === 'jadwal' ? ['waktu', 'tgl_mulai'] : ['waktu']);
+
+function spesTanggal(ctx: Ctx, basis: BasisRekap, build: () => PerTanggal): DerivedSpec<PerTanggal> {
   const store = ctx.store;
-  return derived<PerTanggal>(ctx, `rekapTanggal:${basis}`, {
+  return {
     tables: ['Pesanan'],
-    cols: basis === 'jadwal' ? ['waktu', 'tgl_mulai'] : ['waktu'],
-    build: () => {
-      const m: PerTanggal = new Map();
-      const rows = store.all('Pesanan');
-      for (let i = 0; i < rows.length; i++) letakkan(m, tanggalOrder(rows[i], basis), i);
-      return m;
-    },
+    cols: kolom(basis),
+    build,
     // called right after the row was appended, so its position is the table's last
     add: (m, _t, row) => letakkan(m, tanggalOrder(row, basis), store.all('Pesanan').length - 1),
     change: (m, _t, before, row) => {
@@ -63,7 +61,84 @@ function perTanggal(ctx: Ctx, basis: BasisRekap): PerTanggal {
       if (!list!.length) m.delete(was);
       letakkan(m, now, pos);
     },
+  };
+}
+
+function bangun(rows: Row[], basis: BasisRekap, m: PerTanggal, from: number, to: number): void {
+  for (let i = from; i < to; i++) letakkan(m, tanggalOrder(rows[i], basis), i);
+}
+
+function perTanggal(ctx: Ctx, basis: BasisRekap): PerTanggal {
+  return derived<PerTanggal>(ctx, kunciIndex(basis), spesTanggal(ctx, basis, () => {
+    const m: PerTanggal = new Map();
+    const rows = ctx.store.all('Pesanan');
+    bangun(rows, basis, m, 0, rows.length);
+    return m;
+  }));
+}
+
+const BELUM = new Error('belum ada');
+
+/** Whether the store keeps the index already, so that a recap reads it without building it. */
+export function indexAda(ctx: Ctx, basis: BasisRekap): boolean {
+  try {
+    // a store builds a value only when it keeps none; this build refuses, so nothing is kept
+    derived<PerTanggal>(ctx, kunciIndex(basis), spesTanggal(ctx, basis, () => {
+      throw BELUM;
+    }));
+    return true;
+  } catch (e) {
+    if (e === BELUM) return false;
+    throw e;
+  }
+}
+
+/** Restarts after which the rest of the index is built in one go, so that steady moves of orders cannot starve it. */
+const MULAI_ULANG_MAKS = 3;
+
+/**
+ * Builds the index a part of at most `n` orders per call, for a store that keeps it, so that its first build at
+ * a large table holds no request long; each call must run where the engine's requests run. Answers true once the
+ * store keeps it. Orders added meanwhile are read as the build reaches them; an order moved to another date
+ * meanwhile starts it again.
+ */
+export function indexBertahap(ctx: Ctx, basis: BasisRekap): (n: number) => boolean {
+  const store = ctx.store;
+  let rows: Row[] = [];
+  let m: PerTanggal = new Map();
+  let i = 0;
+  let jaga: { pindah: boolean } | null = null;
+  let ulang = -1;
+  const jagaKini = () => derived(ctx, `${kunciIndex(basis)}:jaga`, {
+    tables: ['Pesanan'],
+    cols: kolom(basis),
+    build: () => ({ pindah: false }),
+    add: () => {},
+    change: (v) => {
+      v.pindah = true;
+    },
   });
+  const mulai = () => {
+    ulang++;
+    rows = store.all('Pesanan');
+    m = new Map();
+    i = 0;
+    jaga = jagaKini();
+    jaga.pindah = false;
+  };
+  mulai();
+  return (n) => {
+    if (indexAda(ctx, basis)) return true;
+    // a removal or a reload gives a new list; a dropped watch may have missed a move
+    if (store.all('Pesanan') !== rows || jagaKini() !== jaga || jaga!.pindah) mulai();
+    const to = ulang >= MULAI_ULANG_MAKS ? rows.length : Math.min(rows.length, i + n);
+    bangun(rows, basis, m, i, to);
+    i = to;
+    if (i < rows.length) return false;
+    const built = m;
+    derived<PerTanggal>(ctx, kunciIndex(basis), spesTanggal(ctx, basis, () => built));
+    return true;
+  };
 }
 
 /**

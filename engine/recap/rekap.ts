@@ -22,26 +22,26 @@ export function rekapKonsol(req: Req): boolean {
   return txt(field(req, 'peran'), 20) === 'pengelola';
 }
 
-/**
- * Signs the caller in, checks the range and picks its orders: everything the recap reads before its rows. `uid` is
- * the user whose own recap it is, null for the console's.
- */
-export function pilihRekap(ctx: Ctx, req: Req): { kepala: KepalaRekap; uid: string | null; pilih: Row[] } {
+/** Signs the caller in and checks the range: `uid` is the user whose own recap it is, null for the console's. */
+export function bukaRekap(ctx: Ctx, req: Req): { kepala: KepalaRekap; uid: string | null } {
   const konsol = rekapKonsol(req);
   const user = konsol ? null : authUser(ctx, req);
   if (konsol) authAdmin(ctx, req, true);
   const { dari, sampai } = rentangRekap(field(req, 'dari'), field(req, 'sampai'));
   const basis: BasisRekap = txt(field(req, 'basis'), 20) === 'jadwal' ? 'jadwal' : 'order';
-  const uid = user ? str(user.id) : null;
+  return { kepala: { dari, sampai, basis }, uid: user ? str(user.id) : null };
+}
+
+/** The recap's orders, refused when there are more than can be sent whole. */
+export function pilihRekap(ctx: Ctx, { dari, sampai, basis }: KepalaRekap, uid: string | null): Row[] {
   // a user's own orders are few; the console reads the range's days from the index
-  const pilih: Row[] = uid !== null
-    ? pesananPihak(ctx, uid).filter((o) => {
-      const tgl = tanggalOrder(o, basis);
-      return tgl >= dari && tgl <= sampai;
-    })
-    : pesananRentang(ctx, basis, dari, sampai, cekJumlahRekap);
-  if (uid !== null) cekJumlahRekap(pilih.length);
-  return { kepala: { dari, sampai, basis }, uid, pilih };
+  if (uid === null) return pesananRentang(ctx, basis, dari, sampai, cekJumlahRekap);
+  const pilih = pesananPihak(ctx, uid).filter((o) => {
+    const tgl = tanggalOrder(o, basis);
+    return tgl >= dari && tgl <= sampai;
+  });
+  cekJumlahRekap(pilih.length);
+  return pilih;
 }
 
 /** One order's row of the recap, in the view of the user's side, or the administrator's when `uid` is null. */
@@ -55,7 +55,8 @@ export function barisRekap(ctx: Ctx, o: Row, uid: string | null): Record<string,
 }
 
 export function rekap(ctx: Ctx, req: Req) {
-  const { kepala, uid, pilih } = pilihRekap(ctx, req);
+  const { kepala, uid } = bukaRekap(ctx, req);
+  const pilih = pilihRekap(ctx, kepala, uid);
   const baris: Record<string, unknown>[] = [];
   for (const o of pilih) baris.push(barisRekap(ctx, o, uid));
   return { ...kepala, baris };

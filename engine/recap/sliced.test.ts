@@ -3,6 +3,7 @@ import { ADMIN_PIN, MONITOR_PIN, duniaPesanan, err, ok } from '../testing/fixtur
 import type { Store } from '../core/store';
 import { vrRekapBertahap, type RekapBertahap, type RekapMulai } from './sliced';
 import { VR_REKAP_MAKS_BARIS } from './range';
+import { tanggalOrder } from './byDate';
 
 const KONSOL = { action: 'rekap', peran: 'pengelola', pin: ADMIN_PIN, dari: '2025-03-01', sampai: '2025-03-31' };
 
@@ -18,8 +19,14 @@ function toko() {
   return { w, mulai, ids: [a, b, c, d].map((o) => String(o.id)) };
 }
 
-function ambil(m: RekapMulai | null): RekapBertahap {
-  expect(m?.ok).toBe(true);
+/** The recap taken, after its index is built `n` orders a step (with `antara` between steps) when there is none. */
+function ambil(mulai: (req: unknown) => RekapMulai | null, req: unknown, n = 1, antara: () => void = () => {}): RekapBertahap {
+  let m = mulai(req);
+  while (m && 'siapkan' in m) {
+    while (!m.siapkan(n)) antara();
+    m = mulai(req);
+  }
+  expect(m && 'rekap' in m).toBe(true);
   return (m as { rekap: RekapBertahap }).rekap;
 }
 
@@ -43,13 +50,38 @@ describe('the console recap in steps', () => {
   ])('answers what the action answers, byte for byte: %s', (_name, req, n) => {
     const { w, mulai } = toko();
     const whole = JSON.stringify(w.e.handle({ ...req }));
-    expect(teks(ambil(mulai({ ...req })), n)).toBe(whole);
+    expect(teks(ambil(mulai, { ...req }), n)).toBe(whole);
+  });
+
+  it.each([
+    ['two moves', 2, 1000],
+    ['a move at every step, until it is built in one go', 1000, 100],
+  ])('builds its index a part at a time first, through orders placed and moved meanwhile (%s)', (_name, moves, steps) => {
+    const { w, mulai, ids } = toko();
+    for (let i = 0; i < 6; i++) w.order({ waktu: `2025-04-0${i + 1}T02:00:00.000Z` });
+    const first = mulai({ ...KONSOL });
+    expect(first && 'siapkan' in first).toBe(true);
+    let step = 0;
+    const r = ambil(mulai, { ...KONSOL }, 1, () => {
+      step++;
+      if (step === 1) w.order({ waktu: '2025-03-12T02:00:00.000Z' });
+      if (step === 2) w.store.update('Pesanan', 'id', ids[0], { status: 'selesai' });
+      // a move starts the index again
+      if (step >= 3 && step < 3 + moves) w.store.update('Pesanan', 'id', ids[1], { waktu: new Date(Date.parse('2025-03-03') + step * 3_600_000).toISOString() });
+    });
+    expect(step).toBeGreaterThan(3);
+    expect(step).toBeLessThan(steps);
+    const want = w.rows('Pesanan').filter((o) => tanggalOrder(o, 'order') >= KONSOL.dari && tanggalOrder(o, 'order') <= KONSOL.sampai);
+    expect(want.length).toBe(5);
+    expect(JSON.parse(teks(r, 2)).data.baris.map((b: any) => b.id)).toEqual(want.map((o) => o.id));
+    // kept by the store: the next recap is taken at once
+    expect(mulai({ ...KONSOL })).toHaveProperty('rekap');
   });
 
   it('shows every order as it was when taken, whatever is written between its steps', () => {
     const { w, mulai, ids } = toko();
     const before = JSON.stringify(w.e.handle({ ...KONSOL }));
-    const r = ambil(mulai({ ...KONSOL }));
+    const r = ambil(mulai, { ...KONSOL });
     // a second recap taken after the first writes sees those writes, and not the later ones
     let kedua: RekapBertahap | null = null;
     let atKedua = '';
@@ -63,7 +95,7 @@ describe('the console recap in steps', () => {
         w.order({ waktu: '2025-03-09T04:00:00.000Z' });
         w.user('UBARU', { rekening: 'Mandiri 3' });
         atKedua = JSON.stringify(w.e.handle({ ...KONSOL }));
-        kedua = ambil(mulai({ ...KONSOL }));
+        kedua = ambil(mulai, { ...KONSOL });
       }
       if (step === 2) {
         ok(w.as(w.penjual, 'simpanProfil', { rekening: 'BNI 4' }));
@@ -82,7 +114,7 @@ describe('the console recap in steps', () => {
   it('keeps its moment over a reload of the tables, and fails rather than mix when writes are taken back', () => {
     const { w, mulai, ids } = toko();
     const before = JSON.stringify(w.e.handle({ ...KONSOL }));
-    const r = ambil(mulai({ ...KONSOL }));
+    const r = ambil(mulai, { ...KONSOL });
     expect(teks(r, 1, () => {
       ok(w.as(w.penjual, 'simpanProfil', { rekening: 'BRI 2' }));
       // what the store does after a refused write: every table read again, as new rows
@@ -90,7 +122,7 @@ describe('the console recap in steps', () => {
       w.store.update('Pesanan', 'id', ids[3], { status: 'selesai' });
     })).toBe(before);
 
-    const s = ambil(mulai({ ...KONSOL }));
+    const s = ambil(mulai, { ...KONSOL });
     s.lanjut(1);
     w.store.mark();
     w.store.update('Pesanan', 'id', ids[2], { status: 'selesai' });
@@ -114,8 +146,9 @@ describe('the console recap in steps', () => {
     for (let i = 0; i <= VR_REKAP_MAKS_BARIS; i++) {
       w.store.insert('Pesanan', { id: `TX-M${i}`, penjual_id: w.orang.id, pembeli_id: w.pembeli.id, waktu: new Date(t + i).toISOString() });
     }
+    const whole = err(w.e.handle({ ...KONSOL }));
     const refused = mulai({ ...KONSOL });
-    expect(refused).toEqual({ ok: false, error: err(w.e.handle({ ...KONSOL })) });
+    expect(refused).toEqual({ ok: false, error: whole });
     expect(refused).toMatchObject({ error: expect.stringContaining('150.004 pesanan') });
   });
 });

@@ -6,7 +6,8 @@ import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
 import { field } from '../core/values';
 import { systemError, VR_PIN_TAG_DEFAULT, type LogicOptions } from '../core/dispatch';
-import { barisRekap, pilihRekap, rekapKonsol, type KepalaRekap } from './rekap';
+import { barisRekap, bukaRekap, pilihRekap, rekapKonsol, type KepalaRekap } from './rekap';
+import { indexAda, indexBertahap } from './byDate';
 import { ambilSaat } from './moment';
 
 export interface RekapBertahap {
@@ -23,8 +24,12 @@ export interface RekapBertahap {
   tutup(): void;
 }
 
-/** Refused as the action would refuse it, or taken. */
-export type RekapMulai = { ok: false; error: string } | { ok: true; rekap: RekapBertahap };
+/**
+ * Refused as the action would refuse it; taken; or to be asked again once `siapkan` (called in steps where the
+ * engine's requests run, with the orders to read at most) has answered true: the index the recap reads is built a
+ * part at a time first, and the recap is taken when it is there.
+ */
+export type RekapMulai = { ok: false; error: string } | { ok: true; rekap: RekapBertahap } | { siapkan(n: number): boolean };
 
 /**
  * For the host: takes a console recap at the moment of the call, which must run where the engine's requests run.
@@ -43,9 +48,9 @@ export function vrRekapBertahap(store: Store, options: LogicOptions = {}): (requ
     if (field(req, 'action') !== 'rekap' || !rekapKonsol(req)) return null;
     const ctx = makeCtx(store, opt);
     try {
-      const dipilih = pilihRekap(ctx, req);
-      const { kepala, uid } = dipilih;
-      let pilih = dipilih.pilih;
+      const { kepala, uid } = bukaRekap(ctx, req);
+      if (!indexAda(ctx, kepala.basis)) return { siapkan: indexBertahap(ctx, kepala.basis) };
+      let pilih = pilihRekap(ctx, kepala, uid);
       const saat = ambilSaat(ctx)!;
       // the parties are read as they were too
       const lihat = { ...ctx, byId: (table: string, id: unknown) => (table === 'Pengguna' ? saat.pengguna(id) : ctx.byId(table, id)) };
