@@ -1,4 +1,5 @@
-// The console's free-text order search: every order's search text kept in one long text, so a query is one scan.
+// The console's free-text order search: the orders' search texts kept joined in long pieces, so a query is a scan
+// of a few long texts rather than a text built per order.
 
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
@@ -12,38 +13,47 @@ export function teksCari(o: Row): string {
 
 const COLS = ['id', 'judul', 'pembeli_nama', 'penjual_nama'];
 const PISAH = '\n';
+/** Orders per piece: a new order rewrites only the last piece, never the whole text. */
+const PER_POTONG = 2048;
 
-/**
- * The orders' texts in stored order, each after a line break, and where each starts. New orders wait in
- * `baru` until the next search joins them on, so a run of inserts costs no copying of the long text.
- */
-interface TeksPesanan {
+/** The texts of consecutive orders, each after a line break, with where each starts in the piece. */
+interface Potong {
   teks: string;
   awal: number[];
+}
+
+/** The pieces in stored order; new orders wait in `baru` until the next search joins them on. */
+interface TeksPesanan {
+  potong: Potong[];
   baru: string[];
 }
 
-function tambah(t: TeksPesanan, o: Row): void {
-  t.baru.push(PISAH + teksCari(o));
-}
-
 function gabung(t: TeksPesanan): void {
-  if (!t.baru.length) return;
-  let at = t.teks.length;
-  for (const part of t.baru) {
-    t.awal.push(at + 1);
-    at += part.length;
+  let i = 0;
+  while (i < t.baru.length) {
+    let p = t.potong[t.potong.length - 1];
+    if (!p || p.awal.length >= PER_POTONG) t.potong.push((p = { teks: '', awal: [] }));
+    const parts: string[] = [];
+    let at = p.teks.length;
+    for (; i < t.baru.length && p.awal.length < PER_POTONG; i++) {
+      p.awal.push(at + 1);
+      at += t.baru[i].length;
+      parts.push(t.baru[i]);
+    }
+    p.teks += parts.join('');
   }
-  t.teks += t.baru.join('');
   t.baru.length = 0;
 }
 
 function teksPesanan(ctx: Ctx): TeksPesanan {
+  const tambah = (t: TeksPesanan, o: Row) => {
+    t.baru.push(PISAH + teksCari(o));
+  };
   return derived<TeksPesanan>(ctx, 'pesananTeksCari', {
     tables: ['Pesanan'],
     cols: COLS,
     build: () => {
-      const t: TeksPesanan = { teks: '', awal: [], baru: [] };
+      const t: TeksPesanan = { potong: [], baru: [] };
       for (const o of ctx.store.all('Pesanan')) tambah(t, o);
       gabung(t);
       return t;
@@ -57,24 +67,27 @@ function teksPesanan(ctx: Ctx): TeksPesanan {
 /**
  * The places in the order table, ascending, of the orders whose search text contains `q` (lower-case, not
  * empty), as testing each order's `teksCari` would find them; null for a query holding a line break, which
- * the long text cannot answer.
+ * the joined texts cannot answer.
  */
 export function pesananCocok(ctx: Ctx, q: string): number[] | null {
   if (!q || q.includes(PISAH)) return null;
   const t = teksPesanan(ctx);
   gabung(t);
-  const { teks, awal } = t;
   const out: number[] = [];
-  let i = 0;
-  let from = 0;
-  for (;;) {
-    const at = teks.indexOf(q, from);
-    if (at < 0) break;
-    // without a line break the query never reaches past its own order's text
-    while (i + 1 < awal.length && awal[i + 1] <= at) i++;
-    out.push(i);
-    if (i + 1 >= awal.length) break;
-    from = awal[i + 1];
+  let mulai = 0;
+  for (const { teks, awal } of t.potong) {
+    let i = 0;
+    let from = 0;
+    for (;;) {
+      const at = teks.indexOf(q, from);
+      if (at < 0) break;
+      // without a line break the query never reaches past its own order's text
+      while (i + 1 < awal.length && awal[i + 1] <= at) i++;
+      out.push(mulai + i);
+      if (i + 1 >= awal.length) break;
+      from = awal[i + 1];
+    }
+    mulai += awal.length;
   }
   return out;
 }
