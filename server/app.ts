@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { Section } from './serial';
-import { alirRekap, diambil, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
+import { alirRekap, diambil, giliranRekap, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
 import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
 import { addSecurityHeaders } from './guards/headers';
 import {
@@ -118,13 +118,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     request.log.error({ aksi: typeof aksi === 'string' && ACTION_NAME.test(aksi) ? aksi : '?' }, 'Kesalahan sistem');
   };
 
+  const giliran = giliranRekap();
   /** A console recap taken at this moment: its rows are built and written after this handler, between other requests. */
   function answerInSteps(request: FastifyRequest, reply: FastifyReply, taken: RekapDiambil, req: unknown, o: RekapOptions) {
     let gone = false;
     reply.raw.once('close', () => {
       gone = true;
     });
-    susunRekap(taken, () => o.mulai(req), opts.section, () => gone, o).then((hasil) => {
+    susunRekap(taken, () => o.mulai(req), opts.section, () => gone, o, giliran).then((hasil) => {
       if (!hasil) return;
       if ('teks' in hasil) return void answer(reply, alirRekap(hasil.teks));
       const envelope = 'tolak' in hasil ? hasil.tolak : 'gagal' in hasil ? systemError(hasil.gagal)

@@ -88,14 +88,18 @@ describe('the console recap over the app', () => {
     const { w, jejak, url } = await serve(300);
     const whole = JSON.stringify(w.e.handle({ ...KONSOL }));
     expect(whole.length).toBeGreaterThan(3 * 64 * 1024);
-    const res = await post(url, KONSOL);
+    const jadwal = { ...KONSOL, basis: 'jadwal' };
+    const wholeJadwal = JSON.stringify(w.e.handle({ ...jadwal }));
+    // two at once take turns
+    const [res, resJadwal] = await Promise.all([post(url, KONSOL), post(url, jadwal)]);
     expect(res.text).toBe(whole);
+    expect(resJadwal.text).toBe(wholeJadwal);
     expect(res.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-    expect(jejak.built).toBe(300);
+    expect(jejak.built).toBe(600);
     const user = { action: 'rekap', hp: w.penjual.hp, pin: w.penjual.pin, dari: KONSOL.dari, sampai: KONSOL.sampai };
     const own = JSON.stringify(w.e.handle({ ...user }));
     expect((await post(url, user)).text).toBe(own);
-    expect(jejak.built).toBe(300);
+    expect(jejak.built).toBe(600);
   });
 
   it('answers other requests between its steps and leaves out what they write', async () => {

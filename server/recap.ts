@@ -23,6 +23,32 @@ const INDEX_SEKALI = 2048;
 /** Characters written to the socket at a time. */
 const POTONGAN = 64 * 1024;
 
+/** Runs steps in turns: one step per turn of the event loop, whatever the number of recaps under way. */
+export type Giliran = (langkah: () => boolean) => void;
+
+/**
+ * A queue of steps taken in turns: every step answers whether it has more to do, and goes to the back if so. Only
+ * one step runs between two looks at the sockets, so two recaps at once hold the server no longer than one.
+ */
+export function giliranRekap(): Giliran {
+  const antre: (() => boolean)[] = [];
+  const putar = () => {
+    const langkah = antre.shift()!;
+    let lagi = false;
+    try {
+      lagi = langkah();
+    } catch {
+      // a step answers its own failures; one that could not is dropped rather than stop the others
+    }
+    if (lagi) antre.push(langkah);
+    if (antre.length) setImmediate(putar);
+  };
+  return (langkah) => {
+    antre.push(langkah);
+    if (antre.length === 1) setImmediate(putar);
+  };
+}
+
 /** The answer's text in parts: the envelope up to the rows' list, each row, and what closes the list. */
 export interface TeksRekap {
   kepala: string;
@@ -53,7 +79,7 @@ function bingkai(rekap: RekapBertahap): { kepala: string; ekor: string } {
  * `ambil`, once it is there), then its rows. The recap is let go however it ends.
  */
 export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, section: Section, putus: () => boolean,
-  o: RekapOptions): Promise<HasilRekap> {
+  o: RekapOptions, giliran: Giliran): Promise<HasilRekap> {
   const ms = o.langkahMs ?? REKAP_LANGKAH_MS;
   const sekali = o.barisSekali ?? BARIS_SEKALI;
   const maks = o.maksTeks ?? constants.MAX_STRING_LENGTH;
@@ -113,24 +139,26 @@ export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, s
         for (const b of r.lanjut(sekali)) tulis(b);
       } while (!terlaluBesar && r.sisa() > 0 && performance.now() - mulai < ms);
     });
-    const langkah = () => {
+    const langkah = (): boolean => {
       try {
-        if (putus()) return selesai(null);
-        if (siapkan) {
+        if (putus()) selesai(null);
+        else if (siapkan) {
           const tolak = langkahIndex();
-          if (tolak) return selesai({ tolak });
-          return void setImmediate(langkah);
+          if (!tolak) return true;
+          selesai({ tolak });
+        } else {
+          const r = rekap!;
+          langkahBaris(r);
+          if (terlaluBesar) selesai({ terlaluBesar: true });
+          else if (r.sisa() > 0) return true;
+          else selesai({ teks: { kepala, baris, ekor } });
         }
-        const r = rekap!;
-        langkahBaris(r);
-        if (terlaluBesar) return selesai({ terlaluBesar: true });
-        if (r.sisa() > 0) return void setImmediate(langkah);
-        selesai({ teks: { kepala, baris, ekor } });
       } catch (e) {
         selesai({ gagal: e });
       }
+      return false;
     };
-    setImmediate(langkah);
+    giliran(langkah);
   });
 }
 
