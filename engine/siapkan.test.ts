@@ -52,6 +52,11 @@ function permintaan(store: MemoryStore): Record<string, unknown>[] {
     { action: 'beranda', ...u2 }, { action: 'listing', id: milikU1.id, ...u2 }, { action: 'adminRingkasan', ...admin },
     { action: 'adminUbahPengguna', id: 'U001', aksi: 'aktifkan', pin: VR_DEMO_PIN_ADMIN },
     { action: 'beranda', ...u1 }, { action: 'cari', q: 'kopi' }, { action: 'adminIklan', ...admin },
+    // orders accepted and cancelled
+    { action: 'konfirmasiPesanan', id: 'TX-DEMO10', terima: true, hp: '6285712340007', pin: VR_DEMO_PIN_USER },
+    { action: 'pesananSaya', ...u1 }, { action: 'adminPesanan', q: 'demo', ...admin },
+    { action: 'batalPesanan', id: 'TX-DEMO11', ...u1 }, { action: 'adminRingkasan', ...admin }, { action: 'beranda', ...u1 },
+    { action: 'asistenToko', ...u1 }, { action: 'rekap', dari: '2025-03-01', sampai: '2025-03-10', ...admin },
   ];
 }
 
