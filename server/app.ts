@@ -121,6 +121,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const giliran = giliranRekap();
   /** A console recap taken at this moment: its rows are built and written after this handler, between other requests. */
   function answerInSteps(request: FastifyRequest, reply: FastifyReply, taken: RekapDiambil, req: unknown, o: RekapOptions) {
+    // the connection closing before the answer is sent is its client gone
     let gone = false;
     reply.raw.once('close', () => {
       gone = true;

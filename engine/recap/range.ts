@@ -6,7 +6,7 @@ import { vrDateKey, vrDiffDays } from '../core/time';
 export const VR_REKAP_MAKS_HARI = 400;
 
 /**
- * The most orders one recap answers. The server writes an answer as one text, and the longest text it can make is
+ * The most orders one recap answers. The page reads an answer as one text, and the longest text it can make is
  * 536,870,888 characters; at the 1.2 to 1.4 KB a generated order takes, 150,000 orders are about 200 MB, so the
  * rows may grow to 3.5 KB on average before the text fails, and the 30 days of the largest benchmark (124,000) fit.
  */
