@@ -78,7 +78,10 @@ describe('grouped indexes', () => {
     const ctx = ctxOf(st);
     const users = ['U1', 'U2', 'U3', ''];
     let seed = 7;
-    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n);
+    // the high bits of a 32-bit step: every branch below is taken
+    const rnd = (n: number) => Math.floor(((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32) * n);
+    // the index is kept through every write, removals included, never built again
+    let kept: Map<string, unknown> | null = null;
     for (let i = 0; i < 300; i++) {
       const op = rnd(10);
       const rows = st.all('Pesanan');
@@ -98,6 +101,8 @@ describe('grouped indexes', () => {
       }
       // rows moved between keys sit at their stored place, and a key left without rows is gone
       const perStatus = grouped(ctx, 'Pesanan', ['status']);
+      if (i > 0) expect(perStatus).toBe(kept);
+      kept = perStatus;
       for (const s of ['baru', 'selesai', 'batal']) {
         const scan = st.all('Pesanan').filter((o) => o.status === s);
         expect(perStatus.get(s) ?? []).toEqual(scan);

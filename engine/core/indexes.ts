@@ -16,8 +16,8 @@ function kunciUnik(keysOf: (row: Row) => readonly string[], row: Row): string[] 
 /**
  * Rows grouped under the keys `keysOf` gives each row (computed from `cols` only), each group in stored order;
  * a key given twice for one row lists it once. Inserts extend the groups; an update that sets one of `cols`
- * moves the row from the groups of its old keys to its place in those of its new ones, and a group left empty
- * goes, as a fresh build would have it. `name` identifies `keysOf`, which must be a pure function of the row's
+ * moves the row from the groups of its old keys to its place in those of its new ones, a removal takes it out,
+ * and a group left empty goes, as a fresh build would have it. `name` identifies `keysOf`, which must be a pure function of the row's
  * `cols`.
  */
 export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly string[],
@@ -56,6 +56,15 @@ export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly 
         const list = m.get(k);
         if (!list) m.set(k, [row]);
         else if (!sisipkanUrut(list, row, pos)) return false;
+      }
+    },
+    remove: (m, _t, row) => {
+      for (const k of kunciUnik(keysOf, row)) {
+        const list = m.get(k);
+        const at = list ? list.indexOf(row) : -1;
+        if (at < 0) return false;
+        list!.splice(at, 1);
+        if (!list!.length) m.delete(k);
       }
     },
   });

@@ -66,6 +66,7 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
     for (const [key, c] of cache) {
       if (!c.spec.tables.includes(table)) continue;
       if (kind === 'insert' && c.spec.add) c.spec.add(c.value, table, row!);
+      else if (kind === 'delete' && c.spec.remove && c.spec.remove(c.value, table, row!) !== false) continue;
       else if (kind === 'update' && c.spec.cols && !c.spec.cols.some((col) => col in patch!)) continue;
       else if (kind === 'update' && c.spec.change && c.spec.change(c.value, table, before!, row!) !== false) continue;
       else cache.delete(key);
@@ -138,7 +139,7 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       data[table] = rows.filter((r) => r !== row);
       journal?.push({ kind: 'delete', table, rows });
       delete index[table];
-      stale(table, 'delete');
+      stale(table, 'delete', row);
       hooks.onDelete?.(table, row);
     },
     saveImage: saveImage ?? ((name) => `img/${name}-${++imageN}.jpg`),

@@ -51,6 +51,8 @@ export interface DerivedSpec<T> {
    * instead of dropping it; `before` is a copy of the row as it was. Answering false drops the value.
    */
   change?(value: T, table: string, before: Row, row: Row): boolean | void;
+  /** When given, a removal (`_del`) updates the value in place instead of dropping it; answering false drops it. */
+  remove?(value: T, table: string, row: Row): boolean | void;
 }
 
 /** The first row whose id, upper-cased, equals the given id upper-cased; an empty id gives none. */
