@@ -8,6 +8,7 @@ import type { Envelope, LogicOptions } from '../engine/index';
 import type { Store } from '../engine/index';
 import type { Config } from './config';
 import { buildApp } from './app';
+import type { RekapOptions } from './recap';
 import { makeHasImage, makeSaveImage } from './images';
 import { applyPins } from './pins';
 import { pushOutbox, type PushTransport } from './push';
@@ -20,9 +21,15 @@ import { openSqliteStore, type SqliteStore } from './sqliteStore';
 import { acquireDataLock } from './dataLock';
 
 export type CreateLogic = (store: Store, options: LogicOptions) => { handle(req: unknown): Envelope; _rapikan(): void };
+/** The engine's recap in steps over a store (`vrRekapBertahap`). */
+export type RekapBertahap = (store: Store, options: LogicOptions) => RekapOptions['mulai'];
 
 export interface HostOptions {
   createLogic: CreateLogic;
+  /** Builds the indexes the engine keeps, before the server listens (`vrSiapkan`), so no request builds one. */
+  siapkan?: (store: Store) => void;
+  /** The console's recap in steps between other requests; without it the recap is answered whole. */
+  rekapBertahap?: RekapBertahap;
   distDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Replaces the configured push transport (tests). */
@@ -36,6 +43,8 @@ export interface HostOptions {
 export interface Host {
   app: FastifyInstance;
   store: SqliteStore;
+  /** How long building the engine's kept indexes took before the server listened. */
+  siapMs: number;
   section: Section;
   url: string;
   close(): Promise<void>;
@@ -114,12 +123,16 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   };
   let app: FastifyInstance | null = null;
   let stop = () => {};
+  let siapMs = 0;
   try {
     section(() => {
       opts.prepare?.(store);
       applyPins(store, config);
     });
     const logic = opts.createLogic(store, { pinTag: config.pinTag });
+    const t = performance.now();
+    opts.siapkan?.(store);
+    siapMs = Math.round(performance.now() - t);
     app = await buildApp({
       logic, section, imgDir,
       distDir: opts.distDir ?? DEFAULT_DIST,
@@ -129,6 +142,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
       throttle: opts.throttle,
       https,
       trustProxy: config.proxy,
+      rekap: opts.rekapBertahap ? { mulai: opts.rekapBertahap(store, { pinTag: config.pinTag }) } : undefined,
     });
     const log = app.log;
     warn = (o, m) => log.warn(o, m);
@@ -148,6 +162,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   return {
     app: started,
     store,
+    siapMs,
     section,
     url: `${https ? 'https' : 'http'}://${host}:${port}`,
     async close() {

@@ -24,9 +24,12 @@ async function main(): Promise<void> {
       await ensurePages(DEFAULT_DIST, { info: (m) => console.log(m), warn: (m) => console.warn(m) });
     }
     if (config.demo) vrSeed = await loadVrSeed();
-    const createLogic: CreateLogic = (await import('../engine/index')).vrCreateLogic;
+    const engine = await import('../engine/index');
+    const createLogic: CreateLogic = engine.vrCreateLogic;
     const host = await startHost(config, {
       createLogic,
+      siapkan: engine.vrSiapkan,
+      rekapBertahap: engine.vrRekapBertahap,
       logger: { level: process.env.LOG_LEVEL || 'info' },
       prepare: vrSeed ? (store) => { seeded = seedDemo(store, vrSeed!, new Date(), config.pinTag); } : undefined,
     });
@@ -34,7 +37,7 @@ async function main(): Promise<void> {
     host.app.log.info({
       data: config.dataDir, demo: seeded ? `${seeded} baris` : false,
       push: config.pushAkun ? 'layanan' : config.pushUrl ? 'webhook' : 'tidak ada', https: Boolean(config.tlsCert),
-      rapikanDetik: config.rapikanDetik, dimuatMs: host.store.lastLoad().ms,
+      rapikanDetik: config.rapikanDetik, dimuatMs: host.store.lastLoad().ms, indeksMs: host.siapMs,
     }, `LOKATA berjalan di ${host.url}`);
     let stopping = false;
     const stop = () => {
