@@ -43,8 +43,8 @@ export interface CapacityStep {
   failed: number;
   /** The console's 30-day recap of the step, from sending to its answer. */
   rekapKonsolMs: number | null;
-  /** Per action: requests, p99 and median of the step. */
-  actions: Record<string, { n: number; p99: number; median: number; refused: number }>;
+  /** Per action: requests, p99, median and longest of the step. */
+  actions: Record<string, { n: number; p99: number; median: number; max: number; refused: number }>;
 }
 
 export interface CapacityResult {
@@ -188,7 +188,9 @@ function stepOf(users: number, times: { name: string; a: Answer }[]): CapacitySt
   const actions: CapacityStep['actions'] = {};
   for (const [name, p] of [...per].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = p.ms.sort((a, b) => a - b);
-    actions[name] = { n: s.length, p99: Math.round(quantile(s, 0.99)), median: round1(quantile(s, 0.5)), refused: p.refused };
+    actions[name] = {
+      n: s.length, p99: Math.round(quantile(s, 0.99)), median: round1(quantile(s, 0.5)), max: Math.round(s[s.length - 1]), refused: p.refused,
+    };
   }
   const rekap = times.find((t) => t.name === REKAP_KONSOL);
   return {
