@@ -76,7 +76,8 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
   const withRekap = options.rekapKonsol ?? process.env.BENCH_KONSOL_REKAP !== '0';
   const db = benchDatabase(join(options.db ?? (options.out ? options.out : DB_ROOT), scale), scale);
   const organiser = organiserOf(db);
-  const data = fileTables(db.file);
+  const copy = privateCopy(db.file, organiser.id);
+  const data = fileTables(copy.file);
   // every account of the database, blocked ones too (their phones still ask, and are refused)
   const callers = accounts(data.tables, false);
   const cases = benchCases({ callers, tables: data.tables, now: db.now, organiser });
@@ -98,7 +99,6 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
     return c.req(user + callers.length * Math.floor(Math.random() * 1000));
   };
 
-  const copy = privateCopy(db.file, organiser.id);
   const srv = await startServer(copy.dir);
   const agent = new Agent({ keepAlive: true, maxSockets: 256 });
   const post = poster(srv.url, agent);

@@ -82,23 +82,25 @@ export function privateCopy(file: string, organiser: string): PrivateCopy {
 
 /**
  * The production store over a private copy of the database file: what is timed is the engine alone on the store as
- * the server has it, and the file given stays as generated.
+ * the server has it, and the file given stays as generated. Closing it removes the copy.
  */
-export function engineCopy(file: string, organiser: string): { store: SqliteStore; loadMs: number; remove(): void } {
-  const copy = privateCopy(file, organiser);
+export function openEngine(copy: PrivateCopy): { store: SqliteStore; loadMs: number; close(): void } {
   const t = performance.now();
   const store = openSqliteStore(copy.file);
   const loadMs = Math.round(performance.now() - t);
   return {
     store, loadMs,
-    remove() {
+    close() {
       store.close();
       copy.remove();
     },
   };
 }
 
-/** Every row of a table as stored, read from the file without writing to it (the cases' own look at the data). */
+/**
+ * Every row of a table as stored, read through a read-only connection (the cases' own look at the data). Only for a
+ * private copy: even a read-only connection leaves SQLite's side files beside the database.
+ */
 export function fileTables(file: string): { tables: (table: string) => Row[]; close(): void } {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   const cache = new Map<string, Row[]>();

@@ -80,12 +80,12 @@ export async function measureHeartbeat(scale: string, reps: number, log: (s: str
   out = OUT, dbRoot = out === OUT ? DB_ROOT : out): Promise<HeartbeatResult> {
   const db = benchDatabase(join(dbRoot, scale), scale);
   const organiser = organiserOf(db);
-  const data = fileTables(db.file);
+  const copy = privateCopy(db.file, organiser.id);
+  const data = fileTables(copy.file);
   const d = { callers: db.callers, tables: data.tables, now: db.now, organiser };
   const heartbeat = benchCases(d).find((x) => x.name === 'denyut')!;
   const heavy = heavyCases(d);
   data.close();
-  const copy = privateCopy(db.file, organiser.id);
   const srv = await startServer(copy.dir);
   // heartbeats and the action on connections of their own, as from different phones
   const beatAgent = new Agent({ keepAlive: true, maxSockets: 64 });

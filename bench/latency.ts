@@ -7,7 +7,7 @@ import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase, DB_ROOT, engineCopy, fileTables, organiserOf, OUT, privateCopy } from './database';
+import { benchDatabase, DB_ROOT, fileTables, openEngine, organiserOf, OUT, privateCopy } from './database';
 import { BASELINE, benchCases, type BenchCase } from './cases';
 import { BENCH_ADMIN_PIN } from './generate';
 
@@ -108,12 +108,13 @@ export async function runScale(scale: string, reps: number, log: (s: string) => 
   const db = benchDatabase(join(dbRoot, scale), scale);
   log(`[${scale}] database ready (${Object.values(db.counts).reduce((a, b) => a + b, 0)} rows)`);
   const organiser = organiserOf(db);
-  const data = fileTables(db.file);
+  const copy = privateCopy(db.file, organiser.id);
+  const data = fileTables(copy.file);
   const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
   data.close();
   const base = cases[0];
   // the engine-alone run works on its own copy, so the server's writes and its own never meet
-  const eng = engineCopy(db.file, organiser.id);
+  const eng = openEngine(privateCopy(db.file, organiser.id));
   const store = eng.store;
   const storeLoadMs = eng.loadMs;
 
@@ -133,11 +134,10 @@ export async function runScale(scale: string, reps: number, log: (s: string) => 
       engine.set(c.name, quantile(times, 0.5));
     }
   } finally {
-    eng.remove();
+    eng.close();
   }
   log(`[${scale}] engine alone measured`);
 
-  const copy = privateCopy(db.file, organiser.id);
   const srv = await startServer(copy.dir);
   try {
     // warm-up: every caller's first request of the day, and each action a few times

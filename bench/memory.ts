@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase, DB_ROOT, engineCopy, fileTables, organiserOf } from './database';
+import { benchDatabase, DB_ROOT, fileTables, openEngine, organiserOf, privateCopy } from './database';
 import { benchCases } from './cases';
 
 export interface MemoryResult {
@@ -33,12 +33,13 @@ function heapNow(): number {
 export function measureMemory(scale: string, dbRoot: string): MemoryResult {
   const db = benchDatabase(join(dbRoot, scale), scale);
   const organiser = organiserOf(db);
-  const data = fileTables(db.file);
+  const copy = privateCopy(db.file, organiser.id);
+  const data = fileTables(copy.file);
   const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
   data.close();
   const empty = heapNow();
-  const copy = engineCopy(db.file, organiser.id);
-  const store = copy.store;
+  const engine = openEngine(copy);
+  const store = engine.store;
   try {
     let last = heapNow();
     const storeHeapMb = mb(last - empty);
@@ -53,7 +54,7 @@ export function measureMemory(scale: string, dbRoot: string): MemoryResult {
     }
     return { scale, storeHeapMb, storeRssMb, actions, totalHeapMb: mb(last - empty), totalRssMb: mb(process.memoryUsage().rss) };
   } finally {
-    copy.remove();
+    engine.close();
   }
 }
 

@@ -2,7 +2,7 @@
 
 import { join } from 'node:path';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase, DB_ROOT, engineCopy, fileTables, organiserOf } from './database';
+import { benchDatabase, DB_ROOT, fileTables, openEngine, organiserOf, privateCopy } from './database';
 import { benchCases } from './cases';
 
 const scale = process.argv[2] ?? 'S';
@@ -10,11 +10,12 @@ const only = (process.argv[3] ?? '').split(',').filter(Boolean);
 const reps = Number(process.argv[4] ?? 20);
 const db = benchDatabase(join(DB_ROOT, scale), scale);
 const organiser = organiserOf(db);
-const data = fileTables(db.file);
+const own = privateCopy(db.file, organiser.id);
+const data = fileTables(own.file);
 const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
 data.close();
 // the production store on a private copy, so the profile is the engine's alone and the file stays as generated
-const copy = engineCopy(db.file, organiser.id);
+const copy = openEngine(own);
 try {
   const logic = vrCreateLogic(copy.store, {});
   for (const c of cases) {
@@ -31,5 +32,5 @@ try {
     console.log(c.name.padEnd(24), times[Math.floor(times.length / 2)].toFixed(3), 'ms');
   }
 } finally {
-  copy.remove();
+  copy.close();
 }

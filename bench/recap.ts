@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrAddDays, vrCreateLogic, vrToday } from '../engine/index';
 import type { SqliteStore } from '../server/sqliteStore';
-import { benchDatabase, DB_ROOT, engineCopy, organiserOf, OUT, type BenchDb } from './database';
+import { benchDatabase, DB_ROOT, openEngine, organiserOf, OUT, privateCopy, type BenchDb } from './database';
 import { BENCH_ADMIN_PIN, BENCH_PIN } from './generate';
 
 export interface RecapCase {
@@ -33,11 +33,11 @@ function length(env: unknown): number | string {
 export function measureRecap(scale: string, dbRoot: string, reps = 5): { scale: string; versiAppMs: number; cases: RecapCase[] } {
   const db = benchDatabase(join(dbRoot, scale), scale);
   // the production store on a private copy: the write cases change orders, and the engine alone is what is timed
-  const copy = engineCopy(db.file, organiserOf(db).id);
+  const engine = openEngine(privateCopy(db.file, organiserOf(db).id));
   try {
-    return recapOn(copy.store, db, scale, reps);
+    return recapOn(engine.store, db, scale, reps);
   } finally {
-    copy.remove();
+    engine.close();
   }
 }
 

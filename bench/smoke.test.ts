@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { benchDatabase, fileTables, organiserOf } from './database';
+import { benchDatabase, fileTables, organiserOf, privateCopy } from './database';
 import { benchCases } from './cases';
 import { runScale } from './latency';
 import { capacity, MIX } from './capacity';
@@ -22,10 +22,13 @@ describe('benchmarks at the tiny scale', () => {
     try {
       const db = benchDatabase(join(out, 'T'), 'T', true);
       const original = readFileSync(db.file);
-      const data = fileTables(db.file);
+      const files = readdirSync(join(out, 'T')).sort();
+      const look = privateCopy(db.file, organiserOf(db).id);
+      const data = fileTables(look.file);
       const names = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser: organiserOf(db) }).map((c) => c.name);
       const heavy = heavyCases({ callers: db.callers, tables: data.tables, now: db.now, organiser: organiserOf(db) }).map((c) => c.name);
       data.close();
+      look.remove();
 
       const lat = await runScale('T', 2, quiet, out);
       expect(lat.cases.map((c) => c.name)).toEqual(names.slice(1));
@@ -56,8 +59,9 @@ describe('benchmarks at the tiny scale', () => {
       expect(memory.actions.filter((a) => a.error)).toEqual([]);
       expect(memory.storeRssMb).toBeGreaterThan(0);
 
-      // the runs above worked on copies: the database they were given is as generated
+      // the runs above worked on copies: the database they were given is as generated, with no side files beside it
       expect(readFileSync(db.file).equals(original)).toBe(true);
+      expect(readdirSync(join(out, 'T')).sort()).toEqual(files);
 
       const many = tenfold(join(out, 'T'), join(out, 'T10'));
       for (const [t, n] of Object.entries(db.counts)) expect([t, many.counts[t]]).toEqual([t, MANY.includes(t) ? n * 10 : n]);

@@ -46,18 +46,13 @@ export function tenfold(fromDir: string, toDir: string, factor = 10): TenfoldRes
   mkdirSync(toDir, { recursive: true });
   const file = join(toDir, 'lokata.db');
   const part = file + '.sebagian';
-  for (const f of [file, file + '-wal', file + '-shm', part, part + '-journal', join(toDir, 'bench.json')]) rmSync(f, { force: true });
-  // a source still holding writes in its log is read through SQLite itself; a closed one is copied as it is
-  if (existsSync(from + '-wal')) {
-    const src = new Database(from, { readonly: true });
-    try {
-      src.exec(`VACUUM INTO '${part.replace(/'/g, "''")}'`);
-    } finally {
-      src.close();
-    }
-  } else {
-    copyFileSync(from, part);
+  for (const f of [file, file + '-wal', file + '-shm', part, part + '-wal', part + '-shm', part + '-journal', join(toDir, 'bench.json')]) {
+    rmSync(f, { force: true });
   }
+  // the source is never opened (even reading leaves side files beside it): its file and its log are copied as they
+  // are, and SQLite takes the log in when the copy is opened
+  copyFileSync(from, part);
+  if (existsSync(from + '-wal')) copyFileSync(from + '-wal', part + '-wal');
   const db = new Database(part);
   try {
     db.pragma('journal_mode = DELETE');
