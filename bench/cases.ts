@@ -18,7 +18,8 @@ export interface Caller {
 export interface CaseData {
   /** Who the user app's screens rotate over. */
   callers: Caller[];
-  tables: (table: string) => Row[];
+  /** A table's rows, with only the columns named when some are (a store with millions of messages is read too). */
+  tables: (table: string, cols?: string[]) => Row[];
   /** The generated moment: the recaps' ranges end on its day. */
   now: string;
   /** The organiser of the largest community on the benchmark's copy (see privateCopy), who sends announcements. */
@@ -70,7 +71,7 @@ export function benchCases(d: CaseData): BenchCase[] {
     if (ids.has(b)) (ordersOf.get(b) ?? ordersOf.set(b, []).get(b)!).push(String(o.id));
   }
   const threadOf = new Map<string, string>();
-  for (const c of d.tables('Chat')) {
+  for (const c of d.tables('Chat', ['thread'])) {
     const t = String(c.thread);
     if (!t.startsWith('X:')) continue;
     const [, a, b] = t.split(':');

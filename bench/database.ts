@@ -101,18 +101,21 @@ export function openEngine(copy: PrivateCopy): { store: SqliteStore; loadMs: num
  * Every row of a table as stored, read through a read-only connection (the cases' own look at the data). Only for a
  * private copy: even a read-only connection leaves SQLite's side files beside the database.
  */
-export function fileTables(file: string): { tables: (table: string) => Row[]; close(): void } {
+export function fileTables(file: string): { tables: (table: string, cols?: string[]) => Row[]; close(): void } {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   const cache = new Map<string, Row[]>();
   return {
-    tables(table) {
+    tables(table, cols) {
       if (!VR_TABLES[table]) throw new Error('Tabel tidak dikenal: ' + table);
-      let rows = cache.get(table);
+      const want = cols?.filter((c) => VR_TABLES[table].includes(c));
+      const key = table + ':' + (want?.join(',') ?? '*');
+      let rows = cache.get(key);
       if (!rows) {
-        rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all() as Row[];
+        const list = want?.length ? want.map((c) => `"${c}"`).join(', ') : '*';
+        rows = db.prepare(`SELECT ${list} FROM "${table}" ORDER BY rowid`).all() as Row[];
         // absent values are left out, as the store gives its rows
         for (const r of rows) for (const k in r) if (r[k] === null) delete r[k];
-        cache.set(table, rows);
+        cache.set(key, rows);
       }
       return rows;
     },
