@@ -14,8 +14,9 @@ const LIMIT_MS = 250;
 
 /**
  * Besides the heartbeat, an active user makes about one other request every 20 s, weighted like this: the user
- * app's screens, its writes (an order, a listing taken down and back, a profile, a paid order started, a
- * favourite added and removed, now and then an announcement to a community), and the console's few operators.
+ * app's screens, its writes (an order, a listing taken down and back, a profile, the seller's next step on an open
+ * order, a favourite added and removed, now and then an announcement to a community), and the console's few
+ * operators (the summary, an order search, the users, a block or unblock).
  */
 export const MIX: [string, number][] = [
   ['beranda', 12], ['listing', 16], ['cari', 8], ['notif', 6], ['pesananSaya', 6], ['pesananDetail', 6],
@@ -79,7 +80,7 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
   const copy = privateCopy(db.file, organiser.id);
   const data = fileTables(copy.file);
   // every account of the database, blocked ones too (their phones still ask, and are refused)
-  const callers = accounts(data.tables, false);
+  const callers = accounts(data.tables);
   const cases = benchCases({ callers, tables: data.tables, now: db.now, organiser });
   data.close();
   const byName = new Map(cases.map((c) => [c.name, c]));

@@ -35,11 +35,9 @@ const DIHITUNG = new Set(['aktif', 'moderasi', 'penuh', 'habis']);
 
 const at = <T>(xs: T[], i: number): T => xs[((i % xs.length) + xs.length) % xs.length];
 
-/** The callers' accounts as stored, with their phone numbers (every generated account signs in with BENCH_PIN). */
-export function accounts(tables: CaseData['tables'], onlyActive = true): Caller[] {
-  return tables('Pengguna')
-    .filter((u) => !onlyActive || u.status === 'aktif')
-    .map((u) => ({ id: String(u.id), hp: String(u.hp) }));
+/** Every account as stored, blocked ones too, with its phone number (each generated account signs in with BENCH_PIN). */
+export function accounts(tables: CaseData['tables']): Caller[] {
+  return tables('Pengguna', ['id', 'hp']).map((u) => ({ id: String(u.id), hp: String(u.hp) }));
 }
 
 export function benchCases(d: CaseData): BenchCase[] {
