@@ -12,7 +12,7 @@ import { listingAktifTetap, perPemilik } from './listings/status';
 import { pelamarMenunggu } from './listings/applications';
 import { statsCounters } from './trust/stats';
 import { pesananPihak } from './orders/byParty';
-import { rataHarga } from './business/rataHarga';
+import { siapkanSebanding } from './business/hargaSebanding';
 import { perKebutuhan, tawaranPerKebutuhan } from './needs/out';
 import { siapkanPeluang } from './matching/peluang';
 import { siapkanListingKeys } from './feed/listingKeys';
@@ -50,7 +50,7 @@ function bangun(ctx: Ctx, store: Store): void {
   siapkanPeluang(ctx);
   perPemilik(ctx, '');
   pelamarMenunggu(ctx, '');
-  rataHarga(ctx, '', '-', '');
+  siapkanSebanding(ctx);
   perKebutuhan(ctx);
   tawaranPerKebutuhan(ctx);
   // orders: by party, the open ones, the trust counters, the console's facts and search, the recap's days

@@ -66,6 +66,44 @@ describe('rataHarga', () => {
   });
 });
 
+describe('rataHarga kept across writes', () => {
+  it('answers as a fresh build after listings change price, text, status, group or id, or are added or removed', () => {
+    const st = makeEngine({ now: NOW }).store;
+    const fresh = { ...st, derived: undefined };
+    let x = 7;
+    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const judul = ['Kopi Susu', 'Kopi Bubuk', 'Madu Hutan', 'Keripik'];
+    for (let i = 0; i < 12; i++) {
+      st.insert('Listing', { id: 'L' + i, vertikal: pick(['jual', 'jasa']), kategori: pick(['Kuliner', 'Minuman']),
+        judul: pick(judul), deskripsi: '', harga: pick([1000, 2000, 3000, 5000]), satuan: 's' + i, status: 'aktif' });
+    }
+    const asks: [string, string, string, string][] = [['jual', 'Kuliner', 'kopi', ''], ['jual', '', 'madu bubuk', 'l3'],
+      ['jasa', 'Minuman', '', 'L0'], ['jual', 'Minuman', 'keripik', 'L1'], ['jasa', '', 'kopi', 'l5']];
+    let answered = 0;
+    for (let step = 0; step < 300; step++) {
+      const rows = st.all('Listing');
+      const l = pick(rows);
+      const k = r();
+      if (k < 0.1) st.insert('Listing', { ...l, id: pick(['LZ' + step, String(l.id).toLowerCase()]), satuan: 'z' + step });
+      else if (k < 0.15 && rows.length > 3) st._del?.('Listing', l);
+      else {
+        st.update('Listing', 'id', String(l.id), pick<Row>([
+          { harga: pick([0, 1500, 2000, 9000]) }, { status: pick(['aktif', 'nonaktif']) }, { judul: pick(judul) },
+          { deskripsi: pick(['', 'enak pakai madu']) }, { kategori: pick(['Kuliner', 'Minuman']) },
+          { vertikal: pick(['jual', 'jasa']) }, { satuan: 'u' + step },
+        ]));
+      }
+      for (const [v, kat, q, tanpa] of asks) {
+        const kept = rataHarga(testCtx(st, NOW), v, kat, q, tanpa);
+        expect(kept, `${step} ${v} ${kat} ${q} ${tanpa}`).toEqual(rataHarga(testCtx(fresh, NOW), v, kat, q, tanpa));
+        if (kept) answered++;
+      }
+    }
+    expect(answered).toBeGreaterThan(1000);
+  });
+});
+
 describe('asistenToko', () => {
   it('works out the figures and advice from the caller\'s own listings and orders', () => {
     const e = makeEngine({ now: NOW });

@@ -1,16 +1,8 @@
 // Market price summary of comparable active listings, on the prices providers receive (no service fee).
 
 import type { Ctx } from '../core/context';
-import type { Row } from '../core/store';
-import { num, str } from '../core/values';
-import { groupedBy } from '../core/indexes';
-
-/** Listings by vertical text, and by vertical and category text together, in stored order (kept; read only). */
-function sebanding(ctx: Ctx, vertikal: string, kategori: string): readonly Row[] {
-  const m = groupedBy(ctx, 'Listing', 'vertikalKategori', ['vertikal', 'kategori'],
-    (l) => [str(l.vertikal), str(l.vertikal) + '\n' + str(l.kategori)]);
-  return m.get(kategori ? vertikal + '\n' + kategori : vertikal) ?? [];
-}
+import { str } from '../core/values';
+import { sebanding } from './hargaSebanding';
 
 export interface HargaPasar {
   n: number;
@@ -20,25 +12,54 @@ export interface HargaPasar {
   satuan: string;
 }
 
+/** The summary of prices sorted low to high, leaving out the one at `lewati` (-1 for none). */
+function ringkas(urut: ArrayLike<number>, lewati: number, satuan: string): HargaPasar | null {
+  const n = urut.length - (lewati >= 0 ? 1 : 0);
+  if (n <= 0) return null;
+  const at = (i: number) => urut[lewati >= 0 && i >= lewati ? i + 1 : i];
+  const mid = n >> 1;
+  const median = n % 2 ? at(mid) : Math.floor((at(mid - 1) + at(mid)) / 2 + 0.5);
+  return { n, min: at(0), maks: at(n - 1), median, satuan };
+}
+
+/** The place of `harga` in prices sorted low to high; -1 when it is not there. */
+function tempat(urut: Float64Array, harga: number): number {
+  let lo = 0;
+  let hi = urut.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (urut[mid] < harga) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo < urut.length && urut[lo] === harga ? lo : -1;
+}
+
 /** Nothing (null) when no listing qualifies. */
 export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: string, tanpaId = ''): HargaPasar | null {
   const tanpa = tanpaId.toUpperCase();
-  const luas = sebanding(ctx, vertikal, kategori).filter((l) =>
-    str(l.vertikal) === vertikal && str(l.status) === 'aktif' && (!tanpa || str(l.id).toUpperCase() !== tanpa)
-    && (!kategori || str(l.kategori) === kategori) && num(l.harga) > 0);
+  const g = sebanding(ctx, vertikal, kategori);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);
-  let pakai: Row[] = luas;
   if (kata.length) {
-    const sempit = luas.filter((l) => {
-      const teks = (str(l.judul) + ' ' + str(l.deskripsi)).toLowerCase();
-      return kata.some((k) => teks.includes(k));
-    });
+    const sempit: number[] = [];
+    let pertama = -1;
+    for (let i = 0; i < g.rows.length; i++) {
+      if (tanpa && g.idUpper[i] === tanpa) continue;
+      const teks = g.teks[i];
+      if (!kata.some((k) => teks.includes(k))) continue;
+      if (pertama < 0) pertama = i;
+      sempit.push(g.harga[i]);
+    }
     // a single close match says too little about the market; fall back to the whole category
-    if (sempit.length >= 2) pakai = sempit;
+    if (sempit.length >= 2) return ringkas(sempit.sort((a, b) => a - b), -1, str(g.rows[pertama].satuan));
   }
-  if (!pakai.length) return null;
-  const harga = pakai.map((l) => num(l.harga)).sort((a, b) => a - b);
-  const mid = harga.length >> 1;
-  const median = harga.length % 2 ? harga[mid] : Math.floor((harga[mid - 1] + harga[mid]) / 2 + 0.5);
-  return { n: harga.length, min: harga[0], maks: harga[harga.length - 1], median, satuan: str(pakai[0].satuan) };
+  // the whole group, less the named listing when it is in it
+  const lewat: number[] = [];
+  if (tanpa) for (let i = g.idUpper.indexOf(tanpa); i >= 0; i = g.idUpper.indexOf(tanpa, i + 1)) lewat.push(i);
+  if (lewat.length > 1) {
+    const sisa = g.harga.filter((_h, i) => !lewat.includes(i)).sort((a, b) => a - b);
+    return ringkas(sisa, -1, str(g.rows.find((_l, i) => !lewat.includes(i))?.satuan));
+  }
+  const pertama = lewat[0] === 0 ? 1 : 0;
+  if (pertama >= g.rows.length) return null;
+  return ringkas(g.urut, lewat.length ? tempat(g.urut, g.harga[lewat[0]]) : -1, str(g.rows[pertama].satuan));
 }

@@ -1,0 +1,103 @@
+// The priced active listings the market price compares, per vertical and per vertical and category, kept.
+
+import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
+import { derived } from '../core/derived';
+import { groupedBy } from '../core/indexes';
+import { num, str } from '../core/values';
+
+/** Active listings with a price under one key, in stored order, with what the market price reads of each. */
+export interface Sebanding {
+  rows: Row[];
+  /** Upper-cased ids, lower-cased "judul deskripsi" texts and prices, index for index with `rows`. */
+  idUpper: string[];
+  teks: string[];
+  harga: number[];
+  /** The prices sorted from low to high. */
+  urut: Float64Array;
+}
+
+const kunciSebanding = (l: Row): string[] => [str(l.vertikal), str(l.vertikal) + '\n' + str(l.kategori)];
+
+/** Listings by vertical text, and by vertical and category text together, in stored order (kept; read only). */
+function semuaSebanding(ctx: Ctx): Map<string, Row[]> {
+  return groupedBy(ctx, 'Listing', 'vertikalKategori', ['vertikal', 'kategori'], kunciSebanding);
+}
+
+/** The searched text of each listing, worked out on first use and forgotten when its title or description changes. */
+function teksDari(ctx: Ctx): (l: Row) => string {
+  const m = derived<Map<Row, string>>(ctx, 'hargaPasarTeks', {
+    tables: ['Listing'],
+    cols: ['judul', 'deskripsi'],
+    build: () => new Map(),
+    add: () => {},
+    change: (map, _t, _before, row) => {
+      map.delete(row);
+    },
+    remove: (map, _t, row) => {
+      map.delete(row);
+    },
+  });
+  return (l) => {
+    let t = m.get(l);
+    if (t === undefined) m.set(l, (t = (str(l.judul) + ' ' + str(l.deskripsi)).toLowerCase()));
+    return t;
+  };
+}
+
+/**
+ * The groups built so far; a write to a listing forgets the groups it was and is in, so the next read builds
+ * them again from the grouped listings, as a fresh build would.
+ */
+function grupSebanding(ctx: Ctx): Map<string, Sebanding> {
+  const lupakan = (m: Map<string, Sebanding>, l: Row) => {
+    for (const k of kunciSebanding(l)) m.delete(k);
+  };
+  return derived<Map<string, Sebanding>>(ctx, 'hargaPasarGrup', {
+    tables: ['Listing'],
+    cols: ['vertikal', 'kategori', 'status', 'harga', 'id', 'judul', 'deskripsi'],
+    build: () => new Map(),
+    add: (m, _t, row) => lupakan(m, row),
+    change: (m, _t, before, row) => {
+      lupakan(m, before);
+      lupakan(m, row);
+    },
+    remove: (m, _t, row) => lupakan(m, row),
+  });
+}
+
+function bangunGrup(ctx: Ctx, key: string, vertikal: string, kategori: string): Sebanding {
+  const teks = teksDari(ctx);
+  const g: Sebanding = { rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0) };
+  for (const l of semuaSebanding(ctx).get(key) ?? []) {
+    if (str(l.vertikal) !== vertikal || str(l.status) !== 'aktif' || (kategori && str(l.kategori) !== kategori)) continue;
+    const harga = num(l.harga);
+    if (!(harga > 0)) continue;
+    g.rows.push(l);
+    g.idUpper.push(str(l.id).toUpperCase());
+    g.teks.push(teks(l));
+    g.harga.push(harga);
+  }
+  g.urut = Float64Array.from(g.harga).sort();
+  return g;
+}
+
+/** The active listings with a price of one vertical, or of one vertical and category when one is given. */
+export function sebanding(ctx: Ctx, vertikal: string, kategori: string): Sebanding {
+  const key = kategori ? vertikal + '\n' + kategori : vertikal;
+  // a vertical holding a line break can share its key with a vertical and category, so its group is not kept
+  if (vertikal.includes('\n')) return bangunGrup(ctx, key, vertikal, kategori);
+  const m = grupSebanding(ctx);
+  let g = m.get(key);
+  if (!g) m.set(key, (g = bangunGrup(ctx, key, vertikal, kategori)));
+  return g;
+}
+
+/** Builds every group ahead, so no request builds one. */
+export function siapkanSebanding(ctx: Ctx): void {
+  for (const k of semuaSebanding(ctx).keys()) {
+    const at = k.indexOf('\n');
+    if (at < 0) sebanding(ctx, k, '');
+    else sebanding(ctx, k.slice(0, at), k.slice(at + 1));
+  }
+}
