@@ -6,7 +6,8 @@ export { VR_PIN_TAG_DEFAULT, systemError, type Envelope, type LogicOptions } fro
 export type { Store, Row, Value } from './core/store';
 export { memoryStore, type MemoryStore } from './core/memoryStore';
 export { rowMaker } from './core/rowShape';
-export { threadMilik } from './core/threads';
+export { DARI_PENGELOLA, threadMilik } from './core/threads';
+export type { ThreadRingkas } from './core/inboxQueries';
 export { UserFail } from './core/fail';
 export { rid, type RandomBytes } from './core/ids';
 export { makeCtx, type Ctx } from './core/context';

@@ -1,8 +1,8 @@
 // Notifications and chat messages: tables that only ever grow, kept in SQLite alone and read through its indexes.
 
 import type Database from 'better-sqlite3';
-import { rowMaker, threadMilik, VR_TABLES, VR_TEXT_COLUMNS } from '../engine/index';
-import type { Row, Store, Value } from '../engine/index';
+import { DARI_PENGELOLA, rowMaker, threadMilik, VR_TABLES, VR_TEXT_COLUMNS } from '../engine/index';
+import type { Row, Store, ThreadRingkas, Value } from '../engine/index';
 import { q } from './tableBatches';
 
 /** The tables never held in memory: their rows are read per recipient and per thread, which an index answers. */
@@ -17,12 +17,13 @@ const SECOND = `substr("thread", 3 + instr(substr("thread", 3), ':'))`;
 const INDEXES = [
   // a recipient's notifications, newest first: the index holds each entry's rowid in order
   'CREATE INDEX IF NOT EXISTS "Notif_untuk" ON "Notif" ("untuk")',
-  // a thread's messages, and the "X:" threads a user opens (their keys start with that user's id)
-  'CREATE INDEX IF NOT EXISTS "Chat_thread" ON "Chat" ("thread")',
+  // a thread's messages, and the "X:" threads a user opens (their keys start with that user's id); it holds what a
+  // thread's summary reads, so the lists count a thread's messages in the index alone
+  'CREATE INDEX IF NOT EXISTS "Chat_thread" ON "Chat" ("thread", "waktu", "dari", "dibaca")',
   // the read marks find a message by its id
   'CREATE INDEX IF NOT EXISTS "Chat_id" ON "Chat" ("id")',
   // the "X:" threads where the user is the second of the two
-  `CREATE INDEX IF NOT EXISTS "Chat_pihak2" ON "Chat" (${SECOND}) WHERE ${IS_X}`,
+  `CREATE INDEX IF NOT EXISTS "Chat_pihak2" ON "Chat" (${SECOND}, "thread") WHERE ${IS_X}`,
   // the administrators' threads by their newest messages
   `CREATE INDEX IF NOT EXISTS "Chat_cs_waktu" ON "Chat" ("waktu", "thread") WHERE ${IS_CS}`,
 ];
@@ -80,13 +81,33 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
   const chat = of('Chat');
   const notifUntuk = notif.reader('WHERE "untuk" = ? ORDER BY rowid DESC LIMIT ?');
   const thread = chat.reader('WHERE "thread" = ? ORDER BY rowid');
-  // three lookups, one per index; a thread naming the user twice is found twice, so the union keeps one
-  const alle = `SELECT ${chat.cols.map(q).join(', ')}, rowid AS "_rowid" FROM "Chat"`;
-  const milik = db.prepare(`${alle} WHERE "thread" = @cs UNION ${alle} WHERE "thread" >= @dari AND "thread" < @sampai
-    UNION ${alle} WHERE ${SECOND} = @uid AND ${IS_X} ORDER BY ${chat.cols.length + 1}`).raw(true);
+  // the user's threads: three lookups, one per index, each giving a thread's key and its first message
+  const pihak = db.prepare(`SELECT "thread", min(rowid) FROM (
+      SELECT "thread", rowid FROM "Chat" WHERE "thread" = @cs
+      UNION ALL SELECT "thread", rowid FROM "Chat" WHERE "thread" >= @dari AND "thread" < @sampai
+      UNION ALL SELECT "thread", rowid FROM "Chat" WHERE ${SECOND} = @uid AND ${IS_X})
+    GROUP BY "thread" ORDER BY 2`).raw(true);
   // named, so that the planner never reads every such message through the thread index and sorts them
   const csTerbaru = db.prepare(`SELECT "thread", "waktu" FROM "Chat" INDEXED BY "Chat_cs_waktu" WHERE ${IS_CS}
     ORDER BY "waktu" DESC`).raw(true);
+  // a thread summed up inside SQLite: its first message, its newest time and its unread count for the reader
+  const ringkas = db.prepare(`SELECT min(rowid), max(coalesce("waktu", '')),
+      sum(coalesce("dari", '') <> @dari AND coalesce("dibaca", '') = '')
+    FROM "Chat" WHERE "thread" = @thread`).raw(true);
+  const akhir = chat.reader(`WHERE "thread" = @thread AND ("waktu" = @waktu OR (@waktu = '' AND "waktu" IS NULL))
+    ORDER BY rowid DESC LIMIT 1`);
+
+  /** The summaries of these threads for the reader `dari`, in the order of their first messages. */
+  function ringkasan(threads: Iterable<string>, dari: string): ThreadRingkas[] {
+    const out: { awal: number; r: ThreadRingkas }[] = [];
+    for (const thread of threads) {
+      const [awal, waktu, belum] = ringkas.get({ thread, dari }) as [number | null, string, number];
+      if (awal === null) continue;
+      const [row] = chat.rows(akhir.all({ thread, waktu }) as unknown[][]);
+      out.push({ awal, r: { thread, akhir: row, belum } });
+    }
+    return out.sort((a, b) => a.awal - b.awal).map((x) => x.r);
+  }
 
   /** The rowid of the first row whose key column, as text, is `want`; null when none. */
   function firstRowid(t: ReturnType<typeof of>, keyCol: string, want: string): number | null {
@@ -155,8 +176,11 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
     isEmpty: () => tables.every((t) => t.any.get() === undefined),
     notifUntuk: (untuk, n) => notif.rows(notifUntuk.all(untuk, Math.max(0, Math.floor(n))) as unknown[][]),
     chatThread: (key) => chat.rows(thread.all(key) as unknown[][]),
-    chatMilik: (uid) => chat.rows(milik.all({ cs: 'R:' + uid, dari: `X:${uid}:`, sampai: `X:${uid};`, uid }) as unknown[][])
-      .filter((m) => threadMilik(String(m.thread), uid)),
+    chatMilik(uid) {
+      const threads = (pihak.all({ cs: 'R:' + uid, dari: `X:${uid}:`, sampai: `X:${uid};`, uid }) as [string][])
+        .map(([t]) => t).filter((t) => threadMilik(t, uid));
+      return ringkasan(threads, uid);
+    },
     chatPengelola(n) {
       if (n < 1) return [];
       // the threads in the order of their newest messages, until n and any tied with the last of them
@@ -168,9 +192,7 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
         pilih.add(t);
         if (batas === null && pilih.size >= n) batas = waktu;
       }
-      const rows: Row[] = [];
-      for (const t of pilih) rows.push(...chat.rows(thread.all(t) as unknown[][]));
-      return rows.sort((a, b) => rowids.get(a)! - rowids.get(b)!);
+      return ringkasan(pilih, DARI_PENGELOLA);
     },
   };
 }

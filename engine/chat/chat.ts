@@ -57,38 +57,14 @@ export function chatAmbil(ctx: Ctx, req: Req) {
   };
 }
 
-interface Ringkas {
-  thread: string;
-  terakhir: string;
-  waktu: string;
-  belum: number;
-}
-
-/** Folds one message into its thread's summary, as the list reads messages in stored order. */
-function lipat(per: Map<string, Ringkas>, m: Row, dari: string): void {
-  const t = str(m.thread);
-  let r = per.get(t);
-  if (!r) {
-    r = { thread: t, terakhir: '', waktu: '', belum: 0 };
-    per.set(t, r);
-  }
-  const w = str(m.waktu);
-  if (w >= r.waktu) {
-    r.waktu = w;
-    r.terakhir = str(m.teks).slice(0, 90);
-  }
-  if (str(m.dari) !== dari && !str(m.dibaca)) r.belum++;
-}
-
 export function chatDaftar(ctx: Ctx, req: Req) {
   let uid = '';
-  let dari = 'admin';
   const pengelola = sisiPengelola(req);
   if (pengelola) authAdmin(ctx, req, true);
-  else dari = uid = str(authUser(ctx, req).id);
-  const per = new Map<string, Ringkas>();
-  for (const m of pengelola ? chatPengelola(ctx.store, THREAD_MAKS) : chatMilik(ctx.store, uid)) lipat(per, m, dari);
-  const thread = [...per.values()]
+  else uid = str(authUser(ctx, req).id);
+  const ringkas = (pengelola ? chatPengelola(ctx.store, THREAD_MAKS) : chatMilik(ctx.store, uid))
+    .map((r) => ({ thread: r.thread, terakhir: str(r.akhir.teks).slice(0, 90), waktu: str(r.akhir.waktu), belum: r.belum }));
+  const thread = ringkas
     .sort((a, b) => (a.waktu < b.waktu ? 1 : a.waktu > b.waktu ? -1 : 0))
     .slice(0, THREAD_MAKS)
     .map((r) => {

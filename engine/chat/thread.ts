@@ -4,7 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';
 import { pihak } from './side';
-import { pihakX, threadX } from '../core/threads';
+import { DARI_PENGELOLA, pihakX, threadX } from '../core/threads';
 
 const ADMIN_THREAD = /^(R:[A-Za-z0-9]+|X:[A-Za-z0-9]+:[A-Za-z0-9]+)$/i;
 
@@ -32,7 +32,7 @@ export function chatPihak(ctx: Ctx, req: Req): ChatPihak {
     // so a message sent to "r:u2" still reaches U2's own thread and notification
     const [, ...ids] = t.split(':');
     const thread = [t[0].toUpperCase(), ...ids.map((id) => str(ctx.byId('Pengguna', id)?.id) || id)].join(':');
-    return { admin: true, monitor: who.monitor, thread, dari: 'admin', nama: NAMA_PENGELOLA, uid: '' };
+    return { admin: true, monitor: who.monitor, thread, dari: DARI_PENGELOLA, nama: NAMA_PENGELOLA, uid: '' };
   }
   const uid = str(who.user.id);
   const base = { admin: false, monitor: false, dari: uid, nama: str(who.user.nama), uid };

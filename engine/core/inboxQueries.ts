@@ -2,9 +2,9 @@
 
 import type { Row, Store } from './store';
 import { str } from './values';
-import { THREAD_CS, threadMilik } from './threads';
+import { DARI_PENGELOLA, THREAD_CS, threadMilik } from './threads';
 
-// Each `...Dari` function is the definition of its query: a store that answers it itself gives exactly these rows.
+// Each `...Dari` function is the definition of its query: a store that answers it itself gives exactly this answer.
 
 /** At most `n` notifications whose recipient is `untuk`, the last stored first. */
 export function notifUntukDari(rows: readonly Row[], untuk: string, n: number): Row[] {
@@ -18,16 +18,38 @@ export function chatThreadDari(rows: readonly Row[], thread: string): Row[] {
   return rows.filter((m) => str(m.thread) === thread);
 }
 
-/** The messages of every thread that names the user (see `threadMilik`), in stored order. */
-export function chatMilikDari(rows: readonly Row[], uid: string): Row[] {
-  return rows.filter((m) => threadMilik(str(m.thread), uid));
+/** A thread as the lists show it: its newest message and how many of its messages its reader has not read. */
+export interface ThreadRingkas {
+  thread: string;
+  /** The last stored of its messages with the greatest time (`waktu` as text). */
+  akhir: Row;
+  /** Its messages from anyone but the reader (`dari`) that carry no read mark. */
+  belum: number;
+}
+
+/** The threads of `rows`, in the order of their first messages, summed up for the reader `dari`. */
+export function ringkasThread(rows: readonly Row[], dari: string): ThreadRingkas[] {
+  const per = new Map<string, ThreadRingkas>();
+  for (const m of rows) {
+    const t = str(m.thread);
+    let r = per.get(t);
+    if (!r) per.set(t, (r = { thread: t, akhir: m, belum: 0 }));
+    else if (str(m.waktu) >= str(r.akhir.waktu)) r.akhir = m;
+    if (str(m.dari) !== dari && !str(m.dibaca)) r.belum++;
+  }
+  return [...per.values()];
+}
+
+/** Every thread that names the user (see `threadMilik`), summed up for that user. */
+export function chatMilikDari(rows: readonly Row[], uid: string): ThreadRingkas[] {
+  return ringkasThread(rows.filter((m) => threadMilik(str(m.thread), uid)), uid);
 }
 
 /**
- * The messages, in stored order, of the administrators' threads ("R:" keys) whose newest time (`waktu` as text)
- * is at least that of the `n`-th newest of them: the `n` most recent threads and any tied with the last of them.
+ * The administrators' threads ("R:" keys) whose newest time (`waktu` as text) is at least that of the `n`-th newest
+ * of them, the `n` most recent threads and any tied with the last of them, summed up for the administrators.
  */
-export function chatPengelolaDari(rows: readonly Row[], n: number): Row[] {
+export function chatPengelolaDari(rows: readonly Row[], n: number): ThreadRingkas[] {
   if (n < 1) return [];
   const cs = rows.filter((m) => str(m.thread).startsWith(THREAD_CS));
   const terbaru = new Map<string, string>();
@@ -37,9 +59,8 @@ export function chatPengelolaDari(rows: readonly Row[], n: number): Row[] {
     const ada = terbaru.get(t);
     if (ada === undefined || w > ada) terbaru.set(t, w);
   }
-  if (terbaru.size <= n) return cs;
-  const batas = [...terbaru.values()].sort().reverse()[n - 1];
-  return cs.filter((m) => terbaru.get(str(m.thread))! >= batas);
+  const batas = terbaru.size <= n ? '' : [...terbaru.values()].sort().reverse()[n - 1];
+  return ringkasThread(cs.filter((m) => terbaru.get(str(m.thread))! >= batas), DARI_PENGELOLA);
 }
 
 export function notifUntuk(store: Store, untuk: string, n: number): Row[] {
@@ -50,10 +71,10 @@ export function chatThread(store: Store, thread: string): Row[] {
   return store.chatThread ? store.chatThread(thread) : chatThreadDari(store.all('Chat'), thread);
 }
 
-export function chatMilik(store: Store, uid: string): Row[] {
+export function chatMilik(store: Store, uid: string): ThreadRingkas[] {
   return store.chatMilik ? store.chatMilik(uid) : chatMilikDari(store.all('Chat'), uid);
 }
 
-export function chatPengelola(store: Store, n: number): Row[] {
+export function chatPengelola(store: Store, n: number): ThreadRingkas[] {
   return store.chatPengelola ? store.chatPengelola(n) : chatPengelolaDari(store.all('Chat'), n);
 }

@@ -1,5 +1,7 @@
 // The store contract the engine is built over, and the one lookup by id.
 
+import type { ThreadRingkas } from './inboxQueries';
+
 export type Value = string | number;
 /** A flat table row: column name to text or number ('' is empty). */
 export type Row = Record<string, Value>;
@@ -32,10 +34,10 @@ export interface Store {
   notifUntuk?(untuk: string, n: number): Row[];
   /** The messages of one thread, in stored order. */
   chatThread?(thread: string): Row[];
-  /** The messages of every thread that names the user, in stored order. */
-  chatMilik?(uid: string): Row[];
-  /** The messages of the `n` most recent administrators' threads (and those tied with the last), in stored order. */
-  chatPengelola?(n: number): Row[];
+  /** Every thread that names the user, with its newest message and the user's unread count. */
+  chatMilik?(uid: string): ThreadRingkas[];
+  /** The `n` most recent administrators' threads (and those tied with the last), summed up the same way. */
+  chatPengelola?(n: number): ThreadRingkas[];
 }
 
 /** How a derived value is built from its tables and when a write leaves it valid. */

@@ -2,7 +2,7 @@
 
 import { describe, it, expect, afterEach } from 'vitest';
 import { byId, type Row, type Store } from './store';
-import { chatMilik, chatPengelola, chatThread, notifUntuk } from './inboxQueries';
+import { chatMilik, chatPengelola, chatThread, notifUntuk, type ThreadRingkas } from './inboxQueries';
 
 export interface ContractOptions {
   /** Releases what makeStore took (files, connections). */
@@ -113,28 +113,33 @@ export function storeContract(name: string, makeStore: () => Store, options: Con
       expect(ids(notifUntuk(s, '5', 1))).toEqual(['N5']);
       expect(ids(notifUntuk(s, 'U:U', 50))).toEqual([]);
 
-      // thread, time: the ids are C1, C2 ... in this order; keys that only look like a user's are among them
+      // thread, time: the ids are C1, C2 ... in this order, sent by U1, U2 and the administrators in turn; keys
+      // that only look like a user's are among them, and C14 ties with C11 for R:U1's newest time
       const chat: [string, string | null][] = [['R:U1', '01'], ['R:U10', '01'], ['X:U1:U2', '02'], ['R:U2', '02'],
         ['X:U0:U1', '03'], ['X:U10:U2', '03'], ['X:U1:U2:U3', '04'], ['r:U1', '05'], ['R:U3', '02'], ['X:U1:U1', '04'],
-        ['R:U1', '03'], ['R:U4', null], ['X:U2:U3', '06']];
+        ['R:U1', '03'], ['R:U4', null], ['X:U2:U3', '06'], ['R:U1', '03']];
       chat.forEach(([thread, w], i) => {
-        s.insert('Chat', { id: `C${i + 1}`, thread, dari: 'U1', teks: `pesan ${i + 1}`,
+        s.insert('Chat', { id: `C${i + 1}`, thread, dari: ['U1', 'U2', 'admin'][i % 3], teks: `pesan ${i + 1}`,
           ...(w === null ? {} : { waktu: `2026-01-01T00:00:${w}.000Z` }) });
       });
-      expect(ids(chatThread(s, 'R:U1'))).toEqual(['C1', 'C11']);
+      // each thread as its newest message and the reader's unread count, in the order of their first messages
+      const ringkas = (list: ThreadRingkas[]) => list.map((r) => `${r.thread} ${String(r.akhir.id)} ${r.belum}`);
+      expect(ids(chatThread(s, 'R:U1'))).toEqual(['C1', 'C11', 'C14']);
       expect(ids(chatThread(s, 'r:u1'))).toEqual([]);
-      expect(ids(chatMilik(s, 'U1'))).toEqual(['C1', 'C3', 'C5', 'C10', 'C11']);
-      expect(ids(chatMilik(s, 'U2'))).toEqual(['C3', 'C4', 'C6', 'C13']);
+      expect(ringkas(chatMilik(s, 'U1'))).toEqual(['R:U1 C14 2', 'X:U1:U2 C3 1', 'X:U0:U1 C5 1', 'X:U1:U1 C10 0']);
+      expect(ringkas(chatMilik(s, 'U2'))).toEqual(['X:U1:U2 C3 1', 'R:U2 C4 1', 'X:U10:U2 C6 1', 'X:U2:U3 C13 1']);
+      expect(chatMilik(s, 'U9')).toEqual([]);
       // the newest threads first, and every thread tied with the last one taken
-      expect(ids(chatPengelola(s, 1))).toEqual(['C1', 'C11']);
-      expect(ids(chatPengelola(s, 2))).toEqual(['C1', 'C4', 'C9', 'C11']);
-      expect(ids(chatPengelola(s, 4))).toEqual(['C1', 'C2', 'C4', 'C9', 'C11']);
-      expect(ids(chatPengelola(s, 200))).toEqual(['C1', 'C2', 'C4', 'C9', 'C11', 'C12']);
+      expect(ringkas(chatPengelola(s, 1))).toEqual(['R:U1 C14 3']);
+      expect(ringkas(chatPengelola(s, 2))).toEqual(['R:U1 C14 3', 'R:U2 C4 1', 'R:U3 C9 0']);
+      expect(ringkas(chatPengelola(s, 4))).toEqual(['R:U1 C14 3', 'R:U10 C2 1', 'R:U2 C4 1', 'R:U3 C9 0']);
+      expect(ringkas(chatPengelola(s, 200))).toEqual(['R:U1 C14 3', 'R:U10 C2 1', 'R:U2 C4 1', 'R:U3 C9 0', 'R:U4 C12 0']);
+      expect(chatMilik(s, 'U1')[0].akhir).toMatchObject({ id: 'C14', thread: 'R:U1', dari: 'U2', teks: 'pesan 14' });
       // a read mark shows in every read after it
       s.update('Chat', 'id', 'C11', { dibaca: '2026-01-02T00:00:00.000Z' });
-      for (const rows of [chatThread(s, 'R:U1'), chatMilik(s, 'U1'), chatPengelola(s, 1)]) {
-        expect(rows.map((r) => String(r.dibaca ?? ''))).toEqual(rows.map((r) => (r.id === 'C11' ? '2026-01-02T00:00:00.000Z' : '')));
-      }
+      expect(chatThread(s, 'R:U1').map((r) => String(r.dibaca ?? ''))).toEqual(['', '2026-01-02T00:00:00.000Z', '']);
+      expect(ringkas(chatMilik(s, 'U1')).slice(0, 1)).toEqual(['R:U1 C14 1']);
+      expect(ringkas(chatPengelola(s, 1))).toEqual(['R:U1 C14 2']);
       expect(() => s.update('Chat', 'id', 'C99', { dibaca: 'x' })).toThrow('Data tidak ditemukan');
     });
 

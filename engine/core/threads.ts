@@ -3,6 +3,9 @@
 /** The prefix of the threads between a user and the administrators. */
 export const THREAD_CS = 'R:';
 
+/** The sender of the administrators' messages. */
+export const DARI_PENGELOLA = 'admin';
+
 /** The one thread of two users: their ids compared as texts, the smaller first. */
 export function threadX(a: string, b: string): string {
   return a < b ? `X:${a}:${b}` : `X:${b}:${a}`;
