@@ -14,6 +14,7 @@ import { peluangUntuk } from '../matching/peluang';
 import { derived } from '../core/derived';
 import { barisDengan } from '../core/indexes';
 import { wilayahListing } from './listingKeys';
+import { sorotAktifTetap } from './sorot';
 
 /** The newest `n` rows of a list in stored order that `keep` accepts, newest first, looking no further back. */
 function terbaruDari(list: readonly Row[], n: number, keep: (l: Row) => boolean = () => true): Row[] {
@@ -105,7 +106,7 @@ export function beranda(ctx: Ctx, req: Req): Record<string, unknown> {
   const feed: Record<string, unknown> = {
     app: publicApp(ctx),
     wilayah,
-    sorot: out(terbaruDari(aktif, 6, (l) => str(l.sorot) === 'ya')),
+    sorot: out(terbaruDari(sorotAktifTetap(ctx), 6)),
     terbaru: out(terbaru),
     kerja_baru: out(terbaruDari(aktif, 5, (l) => str(l.vertikal) === 'kerja')),
     hemat: out(terbaruDari(aktif, 6, (l) => num(l.harga_normal) > num(l.harga))),

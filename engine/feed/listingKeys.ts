@@ -7,6 +7,7 @@ import { derived } from '../core/derived';
 import { vrWilayah } from '../regions/regions';
 import { aktifSetelahTambah, aktifSetelahUbah, listingAktif, listingAktifTetap } from '../listings/status';
 import { buangUrut, posisiBaris, sisipkanUrut } from '../core/positions';
+import { disorot, sorotAktifTetap } from './sorot';
 
 /** A value per listing row, worked out on first use and forgotten when the row's `cols` change. */
 function perBaris(ctx: Ctx, key: string, cols: readonly string[]): Map<Row, string> {
@@ -47,13 +48,14 @@ function teksListing(ctx: Ctx): (l: Row) => string {
   };
 }
 
-function kataDari(q: string): string[] {
+/** The words of a query as the search matches them. */
+export function kataQ(q: string): string[] {
   return q.toLowerCase().split(/\s+/).filter(Boolean);
 }
 
 /** The test `cocokQ` makes, with the words split once and each listing's lower-case text kept. */
 export function pencocokQ(ctx: Ctx, q: string): (l: Row) => boolean {
-  const words = kataDari(q);
+  const words = kataQ(q);
   if (!words.length) return () => true;
   const teks = teksListing(ctx);
   return (l) => {
@@ -80,36 +82,48 @@ function geserKata(ctx: Ctx, m: Map<string, Row[]>, keluar: readonly Row[], masu
 }
 
 /**
- * The active listings (as `listingAktifTetap`, in its order) whose search text contains a word, per word asked,
- * kept across requests and changed in place as the visible listings are: a listing that becomes visible joins
- * the lists it matches at its place, one hidden leaves them, and a changed text moves it between them.
+ * The active listings that `terima` accepts (a test of the listing's own `cols` only), in stored order, whose
+ * search text contains a word, per word asked, kept across requests and changed in place as the visible listings
+ * are: a listing that becomes visible or accepted joins the lists it matches at its place, one hidden or no
+ * longer accepted leaves them, and a changed text moves it between them.
  */
-function listingPerKata(ctx: Ctx): Map<string, Row[]> {
-  return derived<Map<string, Row[]>>(ctx, 'listingPerKata', {
+function perKata(ctx: Ctx, key: string, cols: readonly string[], terima: (l: Row) => boolean): Map<string, Row[]> {
+  const masuk = (l: Row) => terima(l) && listingAktif(ctx, l);
+  return derived<Map<string, Row[]>>(ctx, key, {
     tables: ['Listing', 'Pengguna'],
-    cols: ['status', 'uid', 'id', ...TEKS_COLS],
+    cols: ['status', 'uid', 'id', ...TEKS_COLS, ...cols],
     build: () => new Map(),
     add: (m, table, row) => {
       if (table === 'Listing') {
         // the table's last row goes last
-        if (!m.size || !listingAktif(ctx, row)) return;
+        if (!m.size || !masuk(row)) return;
         const text = teksDari(row);
         for (const [w, list] of m) if (text.includes(w)) list.push(row);
         return;
       }
-      if (!geserKata(ctx, m, [], aktifSetelahTambah(ctx, table, row))) m.clear();
+      if (!geserKata(ctx, m, [], aktifSetelahTambah(ctx, table, row).filter(terima))) m.clear();
     },
     change: (m, table, before, row) => {
       if (table === 'Listing') {
         // the row leaves every list it was in and joins those it matches now
-        const keluar = listingAktif(ctx, before) ? [row] : [];
-        const masuk = listingAktif(ctx, row) ? [row] : [];
-        return geserKata(ctx, m, keluar, masuk);
+        return geserKata(ctx, m, masuk(before) ? [row] : [], masuk(row) ? [row] : []);
       }
       const g = aktifSetelahUbah(ctx, table, before, row);
-      return !!g && geserKata(ctx, m, g.keluar, g.masuk);
+      return !!g && geserKata(ctx, m, g.keluar.filter(terima), g.masuk.filter(terima));
     },
   });
+}
+
+const semuaDiterima = () => true;
+
+/** The word lists over every active listing. */
+function listingPerKata(ctx: Ctx): Map<string, Row[]> {
+  return perKata(ctx, 'listingPerKata', [], semuaDiterima);
+}
+
+/** The word lists over the highlighted active listings. */
+function sorotPerKata(ctx: Ctx): Map<string, Row[]> {
+  return perKata(ctx, 'listingSorotPerKata', ['sorot'], disorot);
 }
 
 /** Works out ahead the region and search text of every visible listing, and the kept word lists. */
@@ -120,31 +134,45 @@ export function siapkanListingKeys(ctx: Ctx): void {
     wilayah(l);
     teks(l);
   }
+  sorotAktifTetap(ctx);
   listingPerKata(ctx);
+  sorotPerKata(ctx);
+}
+
+/** The list of `dasar` rows containing `w`, from the kept word lists or worked out now and kept. */
+function daftarKata(ctx: Ctx, m: Map<string, Row[]>, w: string, dasar: readonly Row[]): Row[] {
+  let list = m.get(w);
+  // the word asked last goes to the end, so the least recently asked is the first to go
+  if (list) m.delete(w);
+  else {
+    const teks = teksListing(ctx);
+    list = dasar.filter((l) => teks(l).includes(w));
+  }
+  m.set(w, list);
+  if (m.size > KATA_MAKS) m.delete(m.keys().next().value as string);
+  return list;
 }
 
 /**
  * The active listings, in stored order, that may match every word of `q`: all of them without a word, else the
  * ones containing the word that fewest contain. `pencocokQ` still decides; this only spares testing the rest.
+ * With at most one word these are exactly the listings that match.
  */
 export function calonQ(ctx: Ctx, q: string): readonly Row[] {
-  const words = kataDari(q);
+  const words = kataQ(q);
   const aktif = listingAktifTetap(ctx);
   if (!words.length) return aktif;
   const m = listingPerKata(ctx);
-  let teks: ((l: Row) => string) | null = null;
   let best: readonly Row[] = aktif;
   for (const w of words) {
-    let list = m.get(w);
-    if (list) m.delete(w);
-    else {
-      teks ??= teksListing(ctx);
-      const t = teks;
-      list = aktif.filter((l) => t(l).includes(w));
-    }
-    m.set(w, list);
-    if (m.size > KATA_MAKS) m.delete(m.keys().next().value as string);
+    const list = daftarKata(ctx, m, w, aktif);
     if (list.length < best.length) best = list;
   }
   return best;
+}
+
+/** The highlighted active listings, in stored order, whose search text contains `kata` (all of them without one). */
+export function sorotDenganKata(ctx: Ctx, kata: string | undefined): readonly Row[] {
+  const sorot = sorotAktifTetap(ctx);
+  return kata === undefined ? sorot : daftarKata(ctx, sorotPerKata(ctx), kata, sorot);
 }

@@ -5,9 +5,10 @@ import type { Row } from '../core/store';
 import { field, num, str, txt, yes } from '../core/values';
 import { vrWilayah } from '../regions/regions';
 import { hargaTampil } from '../settings/fees';
-import { settings } from '../settings/settings';
+import { settings, type Settings } from '../settings/settings';
 import { listingOut } from '../listings/out';
-import { calonQ, pencocokQ, wilayahListing } from './listingKeys';
+import { calonQ, kataQ, pencocokQ, sorotDenganKata, wilayahListing } from './listingKeys';
+import { disorot } from './sorot';
 
 export const VR_CARI_MAKS = 120;
 
@@ -23,7 +24,7 @@ function adaHemat(l: Row): boolean {
 }
 
 /** Stable sort by a numeric key, descending unless `naik`. */
-function urutkan(list: Row[], key: (l: Row) => number, naik = false): Row[] {
+function urutkan(list: readonly Row[], key: (l: Row) => number, naik = false): Row[] {
   return list
     .map((l, i) => ({ l, i, k: key(l) }))
     .sort((a, b) => (naik ? a.k - b.k : b.k - a.k) || a.i - b.i)
@@ -31,8 +32,55 @@ function urutkan(list: Row[], key: (l: Row) => number, naik = false): Row[] {
 }
 
 function sorotDulu(list: Row[]): Row[] {
-  const sorot = list.filter((l) => str(l.sorot) === 'ya');
-  return sorot.length ? [...sorot, ...list.filter((l) => str(l.sorot) !== 'ya')] : list;
+  const sorot = list.filter(disorot);
+  return sorot.length ? [...sorot, ...list.filter((l) => !disorot(l))] : list;
+}
+
+/**
+ * The first `n` of the newest-first order with highlighted ones in front, from the matches and their highlighted
+ * ones (both in stored order), looking no further back than that needs.
+ */
+function terbaruSorotDulu(cocok: readonly Row[], sorot: readonly Row[], n: number): Row[] {
+  const out: Row[] = [];
+  for (let i = sorot.length - 1; i >= 0 && out.length < n; i--) out.push(sorot[i]);
+  for (let i = cocok.length - 1; i >= 0 && out.length < n; i--) if (!disorot(cocok[i])) out.push(cocok[i]);
+  return out;
+}
+
+/** The orderings that sort every match; any other text is the newest first. */
+const URUT_NILAI = ['termurah', 'termahal', 'populer', 'diskon'];
+
+interface Saringan {
+  vertikal: string;
+  kategori: string;
+  wilayah: string;
+  hemat: boolean;
+}
+
+/** Every active listing matching the query and the filters, in stored order. */
+function saring(ctx: Ctx, q: string, f: Saringan): Row[] {
+  const cocok1 = pencocokQ(ctx, q);
+  const wilayahOf = wilayahListing(ctx);
+  return calonQ(ctx, q).filter((l) => (!f.vertikal || str(l.vertikal) === f.vertikal)
+    && (!f.kategori || str(l.kategori) === f.kategori)
+    && (!f.wilayah || wilayahOf(l) === f.wilayah)
+    && (!f.hemat || adaHemat(l))
+    && cocok1(l));
+}
+
+/** The matches in the asked order; highlighted ones first unless ordered by price. */
+function urutkanHasil(cocok: readonly Row[], urut: string, s: Settings): Row[] {
+  if (urut === 'termurah') return urutkan(cocok, (l) => hargaTampil(l, s), true);
+  if (urut === 'termahal') return urutkan(cocok, (l) => hargaTampil(l, s));
+  let hasil: Row[];
+  if (urut === 'populer') {
+    hasil = urutkan(cocok, (l) => num(l.terjual) * 3 + num(l.rating) * num(l.ulasan_n) + num(l.dilihat) / 10);
+  } else if (urut === 'diskon') {
+    hasil = urutkan(cocok, (l) => (num(l.harga_normal) - num(l.harga)) / Math.max(1, num(l.harga_normal)));
+  } else {
+    hasil = cocok.slice().reverse();
+  }
+  return sorotDulu(hasil);
 }
 
 export function cari(ctx: Ctx, req: Req): Record<string, unknown> {
@@ -44,29 +92,14 @@ export function cari(ctx: Ctx, req: Req): Record<string, unknown> {
   const hemat = yes(field(req, 'hemat'));
   const s = settings(ctx);
 
-  const cocok1 = pencocokQ(ctx, q);
-  const wilayahOf = wilayahListing(ctx);
-  const cocok = calonQ(ctx, q).filter((l) => (!vertikal || str(l.vertikal) === vertikal)
-    && (!kategori || str(l.kategori) === kategori)
-    && (!wilayah || wilayahOf(l) === wilayah)
-    && (!hemat || adaHemat(l))
-    && cocok1(l));
-
-  let hasil: Row[];
-  if (urut === 'termurah') hasil = urutkan(cocok, (l) => hargaTampil(l, s), true);
-  else if (urut === 'termahal') hasil = urutkan(cocok, (l) => hargaTampil(l, s));
-  else {
-    if (urut === 'populer') {
-      hasil = urutkan(cocok, (l) => num(l.terjual) * 3 + num(l.rating) * num(l.ulasan_n) + num(l.dilihat) / 10);
-    } else if (urut === 'diskon') {
-      hasil = urutkan(cocok, (l) => (num(l.harga_normal) - num(l.harga)) / Math.max(1, num(l.harga_normal)));
-    } else {
-      hasil = cocok.slice().reverse();
-    }
-    hasil = sorotDulu(hasil);
-  }
-
-  const top = hasil.slice(0, VR_CARI_MAKS);
+  const words = kataQ(q);
+  // without filters, with at most one word and newest first, the kept lists are exactly the matches and their
+  // highlighted ones: only the first page is read
+  const polos = !vertikal && !kategori && !wilayah && !hemat && words.length <= 1 && !URUT_NILAI.includes(urut);
+  const cocok = polos ? calonQ(ctx, q) : saring(ctx, q, { vertikal, kategori, wilayah, hemat });
+  const top = polos
+    ? terbaruSorotDulu(cocok, sorotDenganKata(ctx, words[0]), VR_CARI_MAKS)
+    : urutkanHasil(cocok, urut, s).slice(0, VR_CARI_MAKS);
   const out: Record<string, unknown> = { hasil: top.map((l) => listingOut(ctx, l)), total: cocok.length };
   if (q && yes(field(req, 'banding')) && top.length >= 2) {
     const harga = top.map((l) => hargaTampil(l, s));
