@@ -1,6 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { dunia } from '../testing/fixture';
 import { peluangUntuk } from './peluang';
+import { kerjaAktif } from './kerjaAktif';
+import { testCtx } from '../testing/fixture';
+import type { Row } from '../core/store';
 
 type M = { tipe: string; skor: number; alasan: string[]; item: { id: string } };
 
@@ -109,5 +112,61 @@ describe('peluangSaya advice', () => {
   it('needs a signed-in user', () => {
     const { w } = setup();
     expect(w.as(null, 'peluangSaya')).toEqual({ ok: false, error: 'Silakan masuk terlebih dahulu.' });
+  });
+});
+
+describe('peluangUntuk cut at maks', () => {
+  it('a short list is the head of the whole ranking, stars and stored order deciding across bounds', () => {
+    const { w, u } = setup();
+    // JA: region 30 + 4.5 stars = 35; JB: motor 20 + hours 15 = 35 with no stars. Equal: JA is stored first.
+    w.lowongan('JA', 'UE', { judul: 'Penjaga gudang' });
+    w.lowongan('JB', 'UF', { judul: 'Antar paket', wilayah: 'Kota Batu', jam: '10:00' });
+    // many more jobs that only just reach the bar, so the cut leaves most of them unlooked at
+    for (let i = 0; i < 30; i++) w.lowongan('JZ' + i, 'UE', { judul: 'Loper koran', syarat: 'kurir', wilayah: 'Kota Batu' });
+    const all = (peluangUntuk(w.ctx(), w.row('Pengguna', 'UA')!, 100) as M[]).map((m) => [m.item.id, m.skor]);
+    expect(all.slice(0, 6)).toEqual([['J1', 60], ['N1', 60], ['J2', 40], ['JA', 35], ['JB', 35], ['N2', 35]]);
+    expect(all).toHaveLength(39);
+    for (const maks of [0, 1, 3, 4, 5, 6, 7, 9, 38, 39]) {
+      const got = (peluangUntuk(w.ctx(), w.row('Pengguna', u.id as string)!, maks) as M[]).map((m) => [m.item.id, m.skor]);
+      expect(got, String(maks)).toEqual(all.slice(0, maks));
+    }
+  });
+});
+
+describe('kerjaAktif kept across writes', () => {
+  it('lists the visible jobs in stored order as a fresh build does, after jobs and accounts change', () => {
+    const { w } = setup();
+    const fresh = { ...w.store, derived: undefined };
+    let x = 11;
+    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const tempat = (rows: readonly Row[]) => rows.map((l) => w.store.all('Listing').indexOf(l));
+    const lengths = new Set<number>();
+    for (let step = 0; step < 300; step++) {
+      const listings = w.store.all('Listing');
+      const users = w.store.all('Pengguna');
+      const k = r();
+      if (k < 0.4) {
+        w.store.update('Listing', 'id', String(pick(listings).id), pick<Row>([
+          { status: pick(['aktif', 'penuh', 'ditutup']) }, { vertikal: pick(['kerja', 'jasa']) },
+          { uid: pick(['UE', 'UF', 'UB', 'uz' + step]) }, { judul: 'Tukang las ' + step },
+        ]));
+      } else if (k < 0.6) {
+        w.lowongan('JN' + step, pick(['UE', 'UF', 'UB', 'UZ' + (step + 3)]), { status: pick(['aktif', 'penuh']) });
+      } else if (k < 0.8) {
+        w.store.update('Pengguna', 'id', String(pick(users).id), { status: pick(['aktif', 'blokir']) });
+      } else if (k < 0.9) {
+        // an account that owns listings written before it
+        w.user('UZ' + step);
+      } else if (k < 0.95) {
+        w.store._del?.('Listing', pick(listings));
+      } else {
+        w.store.update('Pengguna', 'id', String(pick(users).id), { id: 'UX' + step });
+      }
+      const kept = tempat(kerjaAktif(w.ctx()));
+      expect(kept, String(step)).toEqual(tempat(kerjaAktif(testCtx(fresh))));
+      lengths.add(kept.length);
+    }
+    expect(lengths.size).toBeGreaterThan(5);
   });
 });

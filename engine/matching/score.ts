@@ -95,33 +95,43 @@ export function skorDengan(pu: ProfilKandidat, c: Kandidat, hay: string): Skor {
 /** The score before the poster's stars, unrounded; the stars then add at most 5. */
 export function skorTanpaRating(pu: ProfilKandidat, c: SisiKandidat): Skor {
   const alasan: string[] = [];
+  return { skor: nilaiDasar(pu, c, alasan), alasan };
+}
+
+/** The same score without its reasons, for the many opportunities that are only compared. */
+export function angkaTanpaRating(pu: ProfilKandidat, c: SisiKandidat): number {
+  return nilaiDasar(pu, c, null);
+}
+
+/** The score's rules; each reason is added to `alasan` when one is given. */
+function nilaiDasar(pu: ProfilKandidat, c: SisiKandidat, alasan: string[] | null): number {
   let skor = 0;
   const hay = c.hay;
 
   const wilayahU = pu.wilayahU;
   if (wilayahU && c.wilayahNorm === pu.wilayahNorm) {
     skor += 30;
-    alasan.push('di ' + wilayahU);
+    alasan?.push('di ' + wilayahU);
   }
 
   const cocok = pu.keahlian.find((k) => k.length > 2 && hay.includes(k));
   if (cocok) {
     skor += 30;
-    alasan.push('sesuai keahlian ' + cocok);
+    alasan?.push('sesuai keahlian ' + cocok);
   }
 
   const kendaraan = pu.kendaraan;
   if (c.perluMotor) {
     if (kendaraan.includes('motor')) {
       skor += 20;
-      alasan.push('punya motor');
+      alasan?.push('punya motor');
     } else if (c.wajibMotor) {
       skor -= 40;
     }
   }
   if (c.perluMobil && kendaraan.includes('mobil')) {
     skor += 20;
-    alasan.push('punya mobil');
+    alasan?.push('punya mobil');
   }
 
   const t = c.jam;
@@ -129,9 +139,9 @@ export function skorTanpaRating(pu: ProfilKandidat, c: SisiKandidat): Skor {
   const selesai = pu.selesai;
   if (t !== -1 && mulai !== -1 && selesai !== -1 && mulai <= t && t <= selesai) {
     skor += 15;
-    alasan.push('sesuai jam tersedia');
+    alasan?.push('sesuai jam tersedia');
   }
-  return { skor, alasan };
+  return skor;
 }
 
 /** The final score: the stars added (at most 5) and rounded. */
