@@ -15,6 +15,23 @@ export interface Sebanding {
   harga: number[];
   /** The prices sorted from low to high. */
   urut: Float64Array;
+  /** For each word looked up so far, the places of the texts holding it, in stored order. */
+  perKata: Map<string, number[]>;
+}
+
+/** Words kept per group before the oldest are let go: each costs a pass over the group's texts. */
+const KATA_MAKS = 512;
+
+/** The places, in stored order, of the group's texts that hold `kata` anywhere. */
+export function memuat(g: Sebanding, kata: string): readonly number[] {
+  let at = g.perKata.get(kata);
+  if (!at) {
+    at = [];
+    for (let i = 0; i < g.teks.length; i++) if (g.teks[i].includes(kata)) at.push(i);
+    if (g.perKata.size >= KATA_MAKS) g.perKata.delete(g.perKata.keys().next().value!);
+    g.perKata.set(kata, at);
+  }
+  return at;
 }
 
 const kunciSebanding = (l: Row): string[] => [str(l.vertikal), str(l.vertikal) + '\n' + str(l.kategori)];
@@ -68,7 +85,7 @@ function grupSebanding(ctx: Ctx): Map<string, Sebanding> {
 
 function bangunGrup(ctx: Ctx, key: string, vertikal: string, kategori: string): Sebanding {
   const teks = teksDari(ctx);
-  const g: Sebanding = { rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0) };
+  const g: Sebanding = { rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0), perKata: new Map() };
   for (const l of semuaSebanding(ctx).get(key) ?? []) {
     if (str(l.vertikal) !== vertikal || str(l.status) !== 'aktif' || (kategori && str(l.kategori) !== kategori)) continue;
     const harga = num(l.harga);

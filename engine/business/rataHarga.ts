@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import { str } from '../core/values';
-import { sebanding } from './hargaSebanding';
+import { memuat, sebanding } from './hargaSebanding';
 
 export interface HargaPasar {
   n: number;
@@ -40,12 +40,12 @@ export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: s
   const g = sebanding(ctx, vertikal, kategori);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);
   if (kata.length) {
+    const tempatKata = kata.length === 1 ? memuat(g, kata[0])
+      : [...new Set(kata.flatMap((k) => memuat(g, k)))].sort((a, b) => a - b);
     const sempit: number[] = [];
     let pertama = -1;
-    for (let i = 0; i < g.rows.length; i++) {
+    for (const i of tempatKata) {
       if (tanpa && g.idUpper[i] === tanpa) continue;
-      const teks = g.teks[i];
-      if (!kata.some((k) => teks.includes(k))) continue;
       if (pertama < 0) pertama = i;
       sempit.push(g.harga[i]);
     }
