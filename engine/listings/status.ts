@@ -95,6 +95,41 @@ export function listingAktifTetap(ctx: Ctx): readonly Row[] {
   });
 }
 
+/**
+ * The visible listings that `cocok` also takes, in stored order, kept under `key` and changed in place by the writes
+ * that move one in or out, as the list above is; `cols` are the listing columns `cocok` reads. `semua` builds it
+ * afresh (a caller may start from a narrower list). Read only, and only before the caller writes.
+ */
+export function aktifTetapYang(ctx: Ctx, key: string, cocok: (l: Row) => boolean, cols: readonly string[],
+  semua: () => Row[]): readonly Row[] {
+  const ya = (l: Row) => cocok(l) && listingAktif(ctx, l);
+  return derived<Row[]>(ctx, key, {
+    tables: ['Listing', 'Pengguna'],
+    cols: ['status', 'uid', 'id', ...cols],
+    build: semua,
+    add: (list, table, row) => {
+      // a new listing is the table's last row, so it goes last
+      if (table === 'Listing') {
+        if (ya(row)) list.push(row);
+        return;
+      }
+      if (geserUrut(ctx, list, { masuk: aktifSetelahTambah(ctx, table, row).filter(cocok), keluar: [] })) return;
+      list.length = 0;
+      for (const l of semua()) list.push(l);
+    },
+    change: (list, table, before, row) => {
+      if (table === 'Listing') {
+        // the accounts are as they were, so the copy as it was tells whether it was in
+        const was = ya(before);
+        const now = ya(row);
+        return geserUrut(ctx, list, { masuk: now && !was ? [row] : [], keluar: was && !now ? [row] : [] });
+      }
+      const g = aktifSetelahUbah(ctx, table, before, row);
+      return !!g && geserUrut(ctx, list, { masuk: g.masuk.filter(cocok), keluar: g.keluar.filter(cocok) });
+    },
+  });
+}
+
 /** Statuses that take a place in the owner's limit. */
 export const VR_IKLAN_DIHITUNG: readonly string[] = ['aktif', 'moderasi', 'penuh', 'habis'];
 
