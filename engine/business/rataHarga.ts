@@ -34,14 +34,27 @@ function tempat(urut: Float64Array, harga: number): number {
   return lo < urut.length && urut[lo] === harga ? lo : -1;
 }
 
+/** Two lists of places in increasing order merged into one, each place once. */
+function gabung(a: readonly number[], b: readonly number[]): readonly number[] {
+  if (!b.length) return a;
+  if (!a.length) return b;
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const x = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
+    if (out[out.length - 1] !== x) out.push(x);
+  }
+  return out;
+}
+
 /** Nothing (null) when no listing qualifies. */
 export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: string, tanpaId = ''): HargaPasar | null {
   const tanpa = tanpaId.toUpperCase();
   const g = sebanding(ctx, vertikal, kategori);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);
   if (kata.length) {
-    const tempatKata = kata.length === 1 ? memuat(g, kata[0])
-      : [...new Set(kata.flatMap((k) => memuat(g, k)))].sort((a, b) => a - b);
+    const tempatKata = kata.map((k) => memuat(g, k)).reduce(gabung);
     const sempit: number[] = [];
     let pertama = -1;
     for (const i of tempatKata) {
@@ -50,7 +63,7 @@ export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: s
       sempit.push(g.harga[i]);
     }
     // a single close match says too little about the market; fall back to the whole category
-    if (sempit.length >= 2) return ringkas(sempit.sort((a, b) => a - b), -1, str(g.rows[pertama].satuan));
+    if (sempit.length >= 2) return ringkas(Float64Array.from(sempit).sort(), -1, str(g.rows[pertama].satuan));
   }
   // the whole group, less the named listing when it is in it
   const lewat: number[] = [];
