@@ -3,6 +3,7 @@
 import { vrAddDays, vrToday, type Row } from '../engine/index';
 import { BENCH_ADMIN_PIN, BENCH_PIN } from './generate';
 import { komunitasTerbesar } from './organiser';
+import { fileTables, organiserOf, privateCopy, type BenchDb, type PrivateCopy } from './database';
 
 export interface BenchCase {
   name: string;
@@ -27,6 +28,18 @@ export interface CaseData {
 }
 
 export const BASELINE = 'versiApp';
+
+/** A private copy of the scale's database (see privateCopy) and the cases over it, read from that copy. */
+export function casesOnCopy(db: BenchDb): { copy: PrivateCopy; organiser: Caller; cases: BenchCase[] } {
+  const organiser = organiserOf(db);
+  const copy = privateCopy(db.file, organiser.id);
+  const data = fileTables(copy.file);
+  try {
+    return { copy, organiser, cases: benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser }) };
+  } finally {
+    data.close();
+  }
+}
 
 /** The listing limits of the running packages; without one the settings' limit holds. */
 const BATAS_PAKET: Record<string, number> = { pro: 50, merchant: 100, merchant_plus: 100 };

@@ -7,8 +7,8 @@ import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase, DB_ROOT, fileTables, openEngine, organiserOf, OUT, privateCopy } from './database';
-import { BASELINE, benchCases, type BenchCase } from './cases';
+import { benchDatabase, DB_ROOT, openEngine, OUT, privateCopy } from './database';
+import { BASELINE, casesOnCopy, type BenchCase } from './cases';
 import { BENCH_ADMIN_PIN } from './generate';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -107,11 +107,7 @@ export async function runScale(scale: string, reps: number, log: (s: string) => 
   dbRoot = out === OUT ? DB_ROOT : out): Promise<ScaleResult> {
   const db = benchDatabase(join(dbRoot, scale), scale);
   log(`[${scale}] database ready (${Object.values(db.counts).reduce((a, b) => a + b, 0)} rows)`);
-  const organiser = organiserOf(db);
-  const copy = privateCopy(db.file, organiser.id);
-  const data = fileTables(copy.file);
-  const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
-  data.close();
+  const { copy, organiser, cases } = casesOnCopy(db);
   const base = cases[0];
   // the engine-alone run works on its own copy, so the server's writes and its own never meet
   const eng = openEngine(privateCopy(db.file, organiser.id));

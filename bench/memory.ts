@@ -5,8 +5,8 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase, DB_ROOT, fileTables, openEngine, organiserOf, privateCopy } from './database';
-import { benchCases } from './cases';
+import { benchDatabase, DB_ROOT, openEngine } from './database';
+import { casesOnCopy } from './cases';
 
 export interface MemoryResult {
   scale: string;
@@ -32,11 +32,7 @@ function heapNow(): number {
 /** Measures on a private copy of the scale's database under `dbRoot` (the actions write). */
 export function measureMemory(scale: string, dbRoot: string): MemoryResult {
   const db = benchDatabase(join(dbRoot, scale), scale);
-  const organiser = organiserOf(db);
-  const copy = privateCopy(db.file, organiser.id);
-  const data = fileTables(copy.file);
-  const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
-  data.close();
+  const { copy, cases } = casesOnCopy(db);
   const empty = heapNow();
   const engine = openEngine(copy);
   const store = engine.store;

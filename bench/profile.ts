@@ -2,18 +2,14 @@
 
 import { join } from 'node:path';
 import { vrCreateLogic } from '../engine/index';
-import { benchDatabase, DB_ROOT, fileTables, openEngine, organiserOf, privateCopy } from './database';
-import { benchCases } from './cases';
+import { benchDatabase, DB_ROOT, openEngine } from './database';
+import { casesOnCopy } from './cases';
 
 const scale = process.argv[2] ?? 'S';
 const only = (process.argv[3] ?? '').split(',').filter(Boolean);
 const reps = Number(process.argv[4] ?? 20);
 const db = benchDatabase(join(DB_ROOT, scale), scale);
-const organiser = organiserOf(db);
-const own = privateCopy(db.file, organiser.id);
-const data = fileTables(own.file);
-const cases = benchCases({ callers: db.callers, tables: data.tables, now: db.now, organiser });
-data.close();
+const { copy: own, cases } = casesOnCopy(db);
 // the production store on a private copy, so the profile is the engine's alone and the file stays as generated
 const copy = openEngine(own);
 try {
