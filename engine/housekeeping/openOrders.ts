@@ -4,12 +4,14 @@ import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { str } from '../core/values';
 import { derived } from '../core/derived';
+import { buangUrut, sisipkanUrut } from '../core/positions';
 
 const TERBUKA: readonly string[] = ['menunggu_konfirmasi', 'menunggu_bayar', 'berjalan'];
 
 /**
- * The open orders in stored order with each one's place in the table: built in table order, inserts come last,
- * and an order that comes back into an open status is put back at its place.
+ * The open orders in stored order with each one's place in the table (only theirs, not every order's, see
+ * positions.ts): built in table order, inserts come last, and an order that comes back into an open status is put
+ * back at its place.
  */
 interface Terbuka {
   list: Row[];
@@ -17,18 +19,6 @@ interface Terbuka {
 }
 
 const terbuka = (row: Row): boolean => TERBUKA.includes(str(row.status));
-
-/** Where the order at table place `p` goes among the open ones: the first one not before it. */
-function tempat(t: Terbuka, p: number): number {
-  let lo = 0;
-  let hi = t.list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (t.pos.get(t.list[mid])! < p) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
 
 /** The orders in a status a time-out looks at, in stored order, as a fresh list. */
 export function pesananTerbuka(ctx: Ctx): Row[] {
@@ -55,15 +45,15 @@ export function pesananTerbuka(ctx: Ctx): Row[] {
       const p = x.pos.get(row);
       if (terbuka(row) === (p !== undefined)) return;
       if (p !== undefined) {
-        x.list.splice(tempat(x, p), 1);
+        buangUrut(x.list, row, x.pos);
         x.pos.delete(row);
         return;
       }
       // only here is the order's place looked up, once
       const at = ctx.store.all('Pesanan').indexOf(row);
       if (at < 0) return false;
-      x.list.splice(tempat(x, at), 0, row);
       x.pos.set(row, at);
+      sisipkanUrut(x.list, row, x.pos);
     },
   });
   return t.list.slice();
