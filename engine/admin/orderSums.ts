@@ -1,7 +1,7 @@
 // What is read of one order for the dashboard and how those facts add up into the sums over every order; the
 // arithmetic alone, which the kept facts and a fresh count share.
 
-import type { Row } from '../core/store';
+import type { Row, Store } from '../core/store';
 import { num, str } from '../core/values';
 import { tglWib } from '../core/time';
 import { riwayatList } from '../orderHistory/history';
@@ -39,12 +39,15 @@ export interface OrderFact {
   sewa: { t1: string; t2: string } | null;
 }
 
-/** Everything read of one order, worked out when needed and not kept. */
-export function orderFact(o: Row): OrderFact {
+/** Everything read of one order that holds its own history, worked out when needed and not kept. */
+export const orderFact = (o: Row): OrderFact => orderFactIn(undefined, o);
+
+/** The same, with the history asked of `store` when the row leaves it out. */
+export function orderFactIn(store: Store | undefined, o: Row): OrderFact {
   const status = str(o.status);
   const paid = dibayar(o);
   const batal = status === 'batal';
-  const list = batal ? riwayatList(o) : [];
+  const list = batal ? riwayatList(o, store) : [];
   return {
     row: o,
     status,

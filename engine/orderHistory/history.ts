@@ -1,8 +1,9 @@
 // The order history `riwayat`: a JSON list of status changes and events, oldest first, capped at 30 entries.
 // Below the orders so that the trust score, which reads who cancelled an order, can read it too.
 
-import type { Row } from '../core/store';
+import type { Row, Store } from '../core/store';
 import { parseJson } from '../core/values';
+import { riwayatTersimpan } from '../core/orderHistoryQuery';
 
 export type Pelaku = 'pembeli' | 'penjual' | 'pengelola' | 'sistem';
 
@@ -18,9 +19,12 @@ export const VR_RIWAYAT_MAKS = 30;
 
 const teks = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The stored history as a list; an unreadable text or stray entries count as nothing. */
-export function riwayatList(order: Row | undefined): RiwayatEntry[] {
-  const raw = parseJson<unknown>(order?.riwayat, []);
+/**
+ * The stored history as a list; an unreadable text or stray entries count as nothing. A row without the column is
+ * asked of `store`, which may keep histories out of its rows.
+ */
+export function riwayatList(order: Row | undefined, store?: Store): RiwayatEntry[] {
+  const raw = parseJson<unknown>(riwayatTersimpan(order, store), []);
   if (!Array.isArray(raw)) return [];
   const out: RiwayatEntry[] = [];
   for (const e of raw) {
@@ -34,8 +38,8 @@ export function riwayatList(order: Row | undefined): RiwayatEntry[] {
 }
 
 /** The history text with one entry appended, keeping only the last 30. */
-export function riwayatTambah(order: Row | undefined, s: string, t: string, oleh: string, ket: string): string {
-  const list = riwayatList(order);
+export function riwayatTambah(order: Row | undefined, s: string, t: string, oleh: string, ket: string, store?: Store): string {
+  const list = riwayatList(order, store);
   list.push({ s, t, oleh, ket });
   return JSON.stringify(list.slice(-VR_RIWAYAT_MAKS));
 }

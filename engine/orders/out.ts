@@ -42,7 +42,7 @@ export function pesananOut(ctx: Ctx, o: Row, sisi: SisiLihat): Record<string, un
   for (const k of ANGKA) out[k] = num(o[k]);
   out.sumber = str(o.sumber) || 'listing';
   out.status_label = statusLabel(o);
-  out.riwayat = riwayatList(o);
+  out.riwayat = riwayatList(o, ctx.store);
   out.payout = str(o.payout) || 'belum';
   out.pembeli = pihak(ctx, o.pembeli_id, o.pembeli_nama, sisi);
   out.penjual = pihak(ctx, o.penjual_id, o.penjual_nama, sisi);

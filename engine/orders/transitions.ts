@@ -17,13 +17,13 @@ function simpan(ctx: Ctx, order: Row, patch: Row): Row {
 /** Writes the new status, the extra fields, one history entry and `diubah` in one update. */
 export function ubahStatus(ctx: Ctx, order: Row, status: string, oleh: Pelaku, ket: string, extra: Row = {}): Row {
   const now = ctx.nowIso();
-  return simpan(ctx, order, { ...extra, status, riwayat: riwayatTambah(order, status, now, oleh, ket), diubah: now });
+  return simpan(ctx, order, { ...extra, status, riwayat: riwayatTambah(order, status, now, oleh, ket, ctx.store), diubah: now });
 }
 
 /** An event in the history (`bayar_lapor`, `ditandai_selesai`, `bayar_ditolak`); the status stays. */
 export function catatPeristiwa(ctx: Ctx, order: Row, event: string, oleh: Pelaku, ket: string, extra: Row = {}): Row {
   const now = ctx.nowIso();
-  return simpan(ctx, order, { ...extra, riwayat: riwayatTambah(order, event, now, oleh, ket), diubah: now });
+  return simpan(ctx, order, { ...extra, riwayat: riwayatTambah(order, event, now, oleh, ket, ctx.store), diubah: now });
 }
 
 /** A `jual` order's units go back to its listing; a sold-out listing opens again. */

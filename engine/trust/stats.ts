@@ -1,7 +1,7 @@
 // The per-request statistics index (one pass over orders, reviews and reports) and the trust score built on it.
 
 import type { Ctx } from '../core/context';
-import type { Row } from '../core/store';
+import type { Row, Store } from '../core/store';
 import { num, str } from '../core/values';
 import { tsMs } from '../core/time';
 import { riwayatList } from '../orderHistory/history';
@@ -67,7 +67,7 @@ function forChange(m: Counters, uid: unknown): StatRec {
 
 function build(ctx: Ctx): Counters {
   const h: Counters = new Map();
-  for (const o of ctx.store.all('Pesanan')) countOrder(h, o, 1);
+  for (const o of ctx.store.all('Pesanan')) countOrder(h, o, 1, ctx.store);
   for (const u of ctx.store.all('Ulasan')) countReview(h, u, 1);
   for (const l of ctx.store.all('Laporan')) countReport(h, l, 1);
   return h;
@@ -83,7 +83,8 @@ function countReport(h: Counters, l: Row, sign: 1 | -1): void {
   if (str(l.tipe) === 'pengguna' && str(l.status) === 'valid') forChange(h, l.ref).laporan += sign;
 }
 
-function countOrder(h: Counters, o: Row, sign: 1 | -1): void {
+/** `store` holds the history of an order row that leaves it out. */
+function countOrder(h: Counters, o: Row, sign: 1 | -1, store: Store): void {
   const status = str(o.status);
   if (status === 'selesai') {
     const p = forChange(h, o.penjual_id);
@@ -97,7 +98,7 @@ function countOrder(h: Counters, o: Row, sign: 1 | -1): void {
     else p.pelanggan.delete(b);
   } else if (status === 'batal') {
     // only cancellations a side chose count; time-outs and the administrator's count against nobody
-    const oleh = riwayatList(o).at(-1)?.oleh ?? '';
+    const oleh = riwayatList(o, store).at(-1)?.oleh ?? '';
     if (oleh === 'penjual') forChange(h, o.penjual_id).batal += sign;
     else if (oleh === 'pembeli' && str(o.bayar_lapor) !== '') forChange(h, o.pembeli_id).batal += sign;
   }
@@ -113,8 +114,8 @@ function countOrder(h: Counters, o: Row, sign: 1 | -1): void {
 const ORDER_COLS = ['status', 'riwayat', 'bayar_lapor', 'konfirmasi_waktu', 'sumber', 'waktu', 'penjual_id', 'pembeli_id'];
 const COLS = [...ORDER_COLS, 'untuk_id', 'bintang', 'tipe', 'ref'];
 
-function count(h: Counters, table: string, row: Row, sign: 1 | -1): void {
-  if (table === 'Pesanan') countOrder(h, row, sign);
+function count(h: Counters, table: string, row: Row, sign: 1 | -1, store: Store): void {
+  if (table === 'Pesanan') countOrder(h, row, sign, store);
   else if (table === 'Ulasan') countReview(h, row, sign);
   else if (table === 'Laporan') countReport(h, row, sign);
 }
@@ -129,11 +130,12 @@ export function statsCounters(ctx: Ctx): Counters {
     // status is read by the report counts too; the lists overlap, which is harmless
     cols: [...COLS, 'status'],
     build: () => build(ctx),
-    add: (h, table, row) => count(h, table, row, 1),
+    add: (h, table, row) => count(h, table, row, 1, ctx.store),
+    // `before` holds the history as it was; the row's own is read from the store, which has it written already
     change: (h, table, before, row) => {
       if (!whole(table, before) || !whole(table, row)) return false;
-      count(h, table, before, -1);
-      count(h, table, row, 1);
+      count(h, table, before, -1, ctx.store);
+      count(h, table, row, 1, ctx.store);
     },
   });
 }
