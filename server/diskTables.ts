@@ -41,6 +41,68 @@ export interface DiskTables extends DiskQueries {
 }
 
 /**
+ * The last stored notification of each recipient asked for (its values and rowid at the end, as a read gives them;
+ * null for none), kept by every write to the table. A row written inside a transaction may be rolled back, which
+ * no call tells: the last insert's rowid is kept until a look outside any transaction finds it committed, and once
+ * that row is gone every recipient the inserts since then touched is forgotten (a rolled-back transaction takes its
+ * last insert with it, and every insert first settles the ones before it, so no rowid is given again unseen). Memory is only filled outside a transaction, so a read never keeps what a
+ * rollback would take back.
+ */
+function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
+  const ingat = new Map<string, unknown[] | null>();
+  const penerimaRowid = new Map<number, string>();
+  const ada = db.prepare('SELECT 1 FROM "Notif" WHERE rowid = ?').pluck();
+  // the inserts not yet known to be committed
+  let rowidTerakhir: number | null = null;
+  const disentuh = new Set<string>();
+
+  const lupa = (untuk: string) => {
+    const v = ingat.get(untuk);
+    if (v) penerimaRowid.delete(v[v.length - 1] as number);
+    ingat.delete(untuk);
+  };
+  const simpan = (untuk: string, v: unknown[] | null) => {
+    lupa(untuk);
+    ingat.set(untuk, v);
+    if (v) penerimaRowid.set(v[v.length - 1] as number, untuk);
+  };
+  return {
+    dari: (untuk: string) => ingat.get(untuk),
+    isi(untuk: string, v: unknown[] | null) {
+      if (!db.inTransaction) simpan(untuk, v);
+    },
+    /** Settles the inserts since the last look: kept once committed, forgotten once rolled back. */
+    tenang() {
+      if (rowidTerakhir === null) return;
+      if (ada.get(rowidTerakhir) === undefined) {
+        for (const untuk of disentuh) lupa(untuk);
+      } else if (db.inTransaction) return;
+      rowidTerakhir = null;
+      disentuh.clear();
+    },
+    /** A row just inserted: the last stored, so its recipient's newest. */
+    masuk(nilai: unknown[], rowid: number) {
+      const untuk = nilai[kolomUntuk];
+      // an absent recipient matches no one's question
+      if (typeof untuk !== 'string') return;
+      rowidTerakhir = rowid;
+      disentuh.add(untuk);
+      simpan(untuk, [...nilai, rowid]);
+    },
+    /** A row changed or removed: its recipient asks again; a row given to another recipient, every one does. */
+    berubah(rowid: number, penerimaLain: boolean) {
+      if (penerimaLain) {
+        ingat.clear();
+        penerimaRowid.clear();
+        return;
+      }
+      const untuk = penerimaRowid.get(rowid);
+      if (untuk !== undefined) lupa(untuk);
+    },
+  };
+}
+
+/**
  * The disk tables of `db`. Every write goes through `write`, which holds the request's transaction; reads within
  * it see its writes. Rows are made afresh on each read, in the same form a table held in memory has (absent
  * values left out), and each remembers its rowid for a later removal.
@@ -80,6 +142,7 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
   const notif = of('Notif');
   const chat = of('Chat');
   const notifUntuk = notif.reader('WHERE "untuk" = ? ORDER BY rowid DESC LIMIT ?');
+  const terakhir = terakhirPerPenerima(db, notif.cols.indexOf('untuk'));
   const thread = chat.reader('WHERE "thread" = ? ORDER BY rowid');
   // the user's threads: three lookups, one per index, each giving a thread's key and its first message
   const pihak = db.prepare(`SELECT "thread", min(rowid) FROM (
@@ -137,7 +200,10 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
     insert(table, row) {
       const t = of(table);
       write(() => {
-        t.insert.run(...t.cols.map((c) => row[c] ?? null));
+        if (t === notif) terakhir.tenang();
+        const nilai = t.cols.map((c) => row[c] ?? null);
+        const info = t.insert.run(...nilai);
+        if (t === notif) terakhir.masuk(nilai, Number(info.lastInsertRowid));
       });
     },
     update(table, keyCol, keyVal, patch) {
@@ -155,6 +221,7 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
       const stmt = s;
       write(() => {
         stmt.run(...cols.map((c) => patch[c]), id);
+        if (t === notif) terakhir.berubah(id, cols.includes('untuk'));
       });
     },
     del(table, row) {
@@ -163,6 +230,7 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
       if (id === undefined) return;
       write(() => {
         t.remove.run(id);
+        if (t === notif) terakhir.berubah(id, false);
       });
     },
     byId(table, idUpper) {
@@ -174,7 +242,17 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
       return undefined;
     },
     isEmpty: () => tables.every((t) => t.any.get() === undefined),
-    notifUntuk: (untuk, n) => notif.rows(notifUntuk.all(untuk, Math.max(0, Math.floor(n))) as unknown[][]),
+    notifUntuk(untuk, n) {
+      const batas = Math.max(0, Math.floor(n));
+      // the heartbeat's question, asked every few seconds by every active user, is answered from memory
+      if (batas !== 1 || typeof untuk !== 'string') return notif.rows(notifUntuk.all(untuk, batas) as unknown[][]);
+      terakhir.tenang();
+      const ingat = terakhir.dari(untuk);
+      if (ingat !== undefined) return ingat ? notif.rows([ingat]) : [];
+      const got = notifUntuk.all(untuk, 1) as unknown[][];
+      terakhir.isi(untuk, got[0] ?? null);
+      return notif.rows(got);
+    },
     chatThread: (key) => chat.rows(thread.all(key) as unknown[][]),
     chatMilik(uid) {
       const threads = (pihak.all({ cs: 'R:' + uid, dari: `X:${uid}:`, sampai: `X:${uid};`, uid }) as [string][])
