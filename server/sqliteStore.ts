@@ -1,11 +1,12 @@
 // The production store: tables held in memory for fast reads, every write also made durable in SQLite (the load from
-// disk at start is in sqliteLoad.ts); notifications and chat messages live on disk only (diskTables.ts).
+// disk at start is in sqliteLoad.ts); notifications and chat messages live on disk only (diskTables.ts), and so do
+// the few large columns rarely read (sqliteLoad.ts's DISK_COLUMNS: an order's history).
 
 import Database from 'better-sqlite3';
 import { VR_TABLES, VR_TEXT_COLUMNS } from '../engine/index';
 import { memoryStore } from '../engine/index';
 import { q } from './tableBatches';
-import { readTables } from './sqliteLoad';
+import { DISK_COLUMNS, readTables } from './sqliteLoad';
 import { DISK_TABLES, diskTables } from './diskTables';
 import type { Row, Store, Value } from '../engine/index';
 
@@ -69,6 +70,9 @@ function toStored(table: string, row: Row): Row {
   return out;
 }
 
+/** What finds the row of a table with columns kept on disk only by its id (an order's history is read by it). */
+const indexName = (table: string) => q(table + '_id');
+
 function createTables(db: Database.Database): void {
   for (const [table, cols] of Object.entries(VR_TABLES)) {
     const text = TEXT.get(table) ?? new Set();
@@ -78,6 +82,7 @@ function createTables(db: Database.Database): void {
     const have = new Set((db.prepare(`PRAGMA table_info(${q(table)})`).all() as { name: string }[]).map((r) => r.name));
     for (const c of cols) if (!have.has(c)) db.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${decl(c)}`);
   }
+  for (const table of Object.keys(DISK_COLUMNS)) db.exec(`CREATE INDEX IF NOT EXISTS ${indexName(table)} ON ${q(table)} ("id")`);
 }
 
 export function openSqliteStore(file: string, options: SqliteStoreOptions = {}): SqliteStore {
@@ -174,11 +179,27 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     }
   }
 
+  // the columns kept on disk only, read by rowid (for a write) and by id (for the engine's reads)
+  const asideReads = new Map(Object.entries(DISK_COLUMNS).map(([table, cols]) => {
+    const select = `SELECT ${cols.map(q).join(', ')} FROM ${q(table)}`;
+    return [table, {
+      byRowid: db.prepare(`${select} WHERE rowid = ?`),
+      byId: db.prepare(`${select} WHERE "id" = ? ORDER BY rowid LIMIT 1`),
+    }];
+  }));
+  const riwayatDibaca = asideReads.get('Pesanan')!;
+  /** The stored history of an order in memory: through its rowid where known, else its exact id (the first row). */
+  function riwayatOf(row: Row): unknown {
+    const known = rowids.get(row);
+    const got = (known !== undefined ? riwayatDibaca.byRowid.get(known) : riwayatDibaca.byId.get(String(row.id))) as Row | undefined;
+    return got?.riwayat ?? undefined;
+  }
+
   const mem = memoryStore({
-    onInsert(table, row) {
-      options.onWrite?.(row);
+    onInsert(table, row, written) {
+      options.onWrite?.(written);
       guard(() => {
-        const info = inserts.get(table)!.run(...VR_TABLES[table].map((c) => row[c] ?? null));
+        const info = inserts.get(table)!.run(...VR_TABLES[table].map((c) => written[c] ?? null));
         rowids.set(row, info.lastInsertRowid);
       });
     },
@@ -195,6 +216,13 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       guard(() => {
         deletes.get(table)!.run(rowidOf(table, row));
       });
+    },
+    aside: DISK_COLUMNS,
+    readAside(table, row) {
+      const got = asideReads.get(table)!.byRowid.get(rowidOf(table, row)) as Record<string, Value | null> | undefined;
+      const out: Row = {};
+      for (const c of DISK_COLUMNS[table]) if (got && got[c] !== null && got[c] !== undefined) out[c] = got[c];
+      return out;
     },
   }, options.saveImage);
 
@@ -277,6 +305,10 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     chatThread: disk.chatThread,
     chatMilik: disk.chatMilik,
     chatPengelola: disk.chatPengelola,
+    riwayatPesanan(id) {
+      const row = mem.byId!('Pesanan', id.toUpperCase());
+      return row ? riwayatOf(row) : undefined;
+    },
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
       begun = false;

@@ -6,20 +6,32 @@ import { rowMaker } from './rowShape';
 import { chatMilikDari, chatPengelolaDari, chatThreadDari, notifUntukDari } from './inboxQueries';
 
 export interface MemoryStoreHooks {
-  /** Called after every successful write with what was written. */
-  onInsert?(table: string, row: Row): void;
+  /**
+   * Called with every write, before the derived values are told of it: the row as kept and what was written
+   * (the same object unless the table has columns kept aside).
+   */
+  onInsert?(table: string, row: Row, written: Row): void;
   onUpdate?(table: string, keyCol: string, keyVal: Value, patch: Row, row: Row): void;
   onDelete?(table: string, row: Row): void;
+  /**
+   * Per table, columns its rows in memory never hold: the write hooks get them, and `readAside` gives them back
+   * (for a store that keeps them elsewhere).
+   */
+  aside?: Readonly<Record<string, readonly string[]>>;
+  /** The stored values of a kept row's aside columns, read before a write to the row. */
+  readAside?(table: string, row: Row): Row;
 }
 
-const makers = new Map<string, (v: unknown[]) => Row>();
+const makers = new WeakMap<readonly string[], (v: unknown[]) => Row>();
 
-/** Only the table's own columns with a present value; a request key such as `__proto__` never lands in a row. */
-export function cleanRow(table: string, row: Row): Row {
-  const cols = VR_TABLES[table];
+/**
+ * Only the table's own columns (or those of `cols`, a list of them) with a present value; a request key such as
+ * `__proto__` never lands in a row.
+ */
+export function cleanRow(table: string, row: Row, cols: readonly string[] | undefined = VR_TABLES[table]): Row {
   if (!cols) return {};
-  let make = makers.get(table);
-  if (!make) makers.set(table, (make = rowMaker(cols)));
+  let make = makers.get(cols);
+  if (!make) makers.set(cols, (make = rowMaker(cols)));
   const v = new Array<unknown>(cols.length);
   for (let i = 0; i < cols.length; i++) {
     const c = cols[i];
@@ -62,6 +74,11 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
   // derived values live until a write to one of their tables makes them stale
   const cache = new Map<string, { spec: DerivedSpec<unknown>; value: unknown }>();
   let journal: Step[] | null = null;
+  // the columns each table keeps in memory, for the tables with columns kept aside
+  const kept = new Map<string, readonly string[]>();
+  for (const [t, cols] of Object.entries(hooks.aside ?? {})) {
+    if (VR_TABLES[t] && cols.length) kept.set(t, VR_TABLES[t].filter((c) => !cols.includes(c)));
+  }
   function stale(table: string, kind: 'insert' | 'update' | 'delete', row?: Row, patch?: Row, before?: Row): void {
     for (const [key, c] of cache) {
       if (!c.spec.tables.includes(table)) continue;
@@ -100,14 +117,17 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
   return {
     all: (table) => list(table),
     insert(table, row) {
-      const copy = cleanRow(table, row);
+      const written = cleanRow(table, row);
+      const keep = kept.get(table);
+      const copy = keep ? cleanRow(table, written, keep) : written;
       list(table).push(copy);
       const m = index[table];
       const k = String(copy.id ?? '').toUpperCase();
       if (m && k && !m.has(k)) m.set(k, copy);
-      stale(table, 'insert', copy);
       journal?.push({ kind: 'insert', table, row: copy });
-      hooks.onInsert?.(table, copy);
+      // the write first: a derived value reading an aside column finds it where it is kept
+      hooks.onInsert?.(table, copy, written);
+      stale(table, 'insert', copy);
     },
     update(table, keyCol, keyVal, patch) {
       const want = String(keyVal);
@@ -123,13 +143,21 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       }
       if (!row) throw new Error('Data tidak ditemukan');
       const clean = cleanRow(table, patch);
+      const keep = kept.get(table);
+      const own = keep ? cleanRow(table, clean, keep) : clean;
       const before = { ...row };
-      const has = (c: string) => Object.prototype.hasOwnProperty.call(before, c);
-      journal?.push({ kind: 'update', table, row, was: Object.keys(clean).map((c) => [c, has(c) ? before[c] : undefined]) });
-      Object.assign(row, clean);
-      if ('id' in clean) delete index[table];
-      stale(table, 'update', row, clean, before);
+      if (keep && hooks.readAside) {
+        // the copy as it was is whole: it holds the aside columns too, read before they are written (an absent
+        // one as an own undefined, so no reader asks the store for the new value)
+        const was = hooks.readAside(table, row);
+        for (const c of hooks.aside![table]) before[c] = was[c];
+      }
+      const has = (c: string) => Object.prototype.hasOwnProperty.call(row, c);
+      journal?.push({ kind: 'update', table, row, was: Object.keys(own).map((c) => [c, has(c) ? row[c] : undefined]) });
+      Object.assign(row, own);
+      if ('id' in own) delete index[table];
       hooks.onUpdate?.(table, keyCol, keyVal, clean, row);
+      stale(table, 'update', row, clean, before);
     },
     _del(table, row) {
       const rows = list(table);
