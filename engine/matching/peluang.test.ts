@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { dunia } from '../testing/fixture';
 import { peluangUntuk } from './peluang';
-import { kerjaAktif } from './kerjaAktif';
+import { adaBit, bitKeahlian, indeksPeluang, type IndeksPeluang } from './indeksPeluang';
 import { testCtx } from '../testing/fixture';
 import type { Row } from '../core/store';
 
@@ -133,40 +133,58 @@ describe('peluangUntuk cut at maks', () => {
   });
 });
 
-describe('kerjaAktif kept across writes', () => {
-  it('lists the visible jobs in stored order as a fresh build does, after jobs and accounts change', () => {
+describe('the matcher index kept across writes', () => {
+  it('holds what a fresh build holds and ranks alike, after jobs, needs and accounts change', () => {
     const { w } = setup();
     const fresh = { ...w.store, derived: undefined };
     let x = 11;
     const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
     const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
-    const tempat = (rows: readonly Row[]) => rows.map((l) => w.store.all('Listing').indexOf(l));
+    // the open slots as the rows' places in their tables, with what the score reads of each and the skill bits
+    const isi = (ix: IndeksPeluang) => {
+      const teks = (m: Map<string, number>, n: number) => [...m].find(([, v]) => v === n)?.[0];
+      const las = bitKeahlian(ix, 'las');
+      return ([['Listing', ix.kerja, las.kerja], ['Kebutuhan', ix.butuh, las.butuh]] as const).map(([t, b, bits]) =>
+        b.rows.flatMap((row, s) => b.buka[s] ? [[w.store.all(t).indexOf(row), b.uid[s], b.sisi[s], teks(ix.wilayah, b.wilayah[s]),
+          b.kendaraan[s], teks(ix.kunci, b.kunci[s]), adaBit(bits, s)]] : []));
+    };
+    const ids = (ctx: ReturnType<typeof w.ctx>) => (peluangUntuk(ctx, w.row('Pengguna', 'UA')!, 20) as M[]).map((m) => [m.item.id, m.skor]);
     const lengths = new Set<number>();
     for (let step = 0; step < 300; step++) {
       const listings = w.store.all('Listing');
+      const needs = w.store.all('Kebutuhan');
       const users = w.store.all('Pengguna');
       const k = r();
-      if (k < 0.4) {
+      if (k < 0.3) {
         w.store.update('Listing', 'id', String(pick(listings).id), pick<Row>([
           { status: pick(['aktif', 'penuh', 'ditutup']) }, { vertikal: pick(['kerja', 'jasa']) },
-          { uid: pick(['UE', 'UF', 'UB', 'uz' + step]) }, { judul: 'Tukang las ' + step },
+          { uid: pick(['UE', 'UF', 'UB', 'UA', 'uz' + step]) }, { judul: pick(['Tukang las ', 'Kurir motor ']) + step },
+          { wilayah: pick(['Kota Batu', 'kota malang', '']), jam: pick(['09:00', '']) },
         ]));
-      } else if (k < 0.6) {
+      } else if (k < 0.45) {
         w.lowongan('JN' + step, pick(['UE', 'UF', 'UB', 'UZ' + (step + 3)]), { status: pick(['aktif', 'penuh']) });
-      } else if (k < 0.8) {
+      } else if (k < 0.6) {
+        w.store.update('Kebutuhan', 'id', String(pick(needs).id), pick<Row>([
+          { status: pick(['terbuka', 'dipilih']) }, { teks: pick(['Butuh las ', 'Antar paket ']) + step },
+          { uid: pick(['UA', 'UF']) }, { vertikal: 'sewa', kategori: pick(['Tenda', 'Kursi']) },
+        ]));
+      } else if (k < 0.7) {
+        w.kebutuhan('NN' + step, pick(['UE', 'UF', 'UA']), { teks: pick(['Tukang las', 'Bantu kebun']), status: pick(['terbuka', 'dipilih']) });
+      } else if (k < 0.85) {
         w.store.update('Pengguna', 'id', String(pick(users).id), { status: pick(['aktif', 'blokir']) });
-      } else if (k < 0.9) {
+      } else if (k < 0.93) {
         // an account that owns listings written before it
         w.user('UZ' + step);
-      } else if (k < 0.95) {
+      } else if (k < 0.96) {
         w.store._del?.('Listing', pick(listings));
       } else {
-        w.store.update('Pengguna', 'id', String(pick(users).id), { id: 'UX' + step });
+        w.store.update('Pengguna', 'id', String(pick(users.filter((u) => u.id !== 'UA')).id), { id: 'UX' + step });
       }
-      const kept = tempat(kerjaAktif(w.ctx()));
-      expect(kept, String(step)).toEqual(tempat(kerjaAktif(testCtx(fresh))));
-      lengths.add(kept.length);
+      const kept = isi(indeksPeluang(w.ctx()));
+      expect(kept, String(step)).toEqual(isi(indeksPeluang(testCtx(fresh))));
+      expect(ids(w.ctx()), String(step)).toEqual(ids(testCtx(fresh)));
+      lengths.add(kept[0].length * 100 + kept[1].length);
     }
-    expect(lengths.size).toBeGreaterThan(5);
+    expect(lengths.size).toBeGreaterThan(10);
   });
 });

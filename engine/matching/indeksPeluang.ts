@@ -1,0 +1,165 @@
+// The matcher's kept index: every job listing and every need with what the score reads of each, in stored order.
+
+import type { Ctx } from '../core/context';
+import type { Row } from '../core/store';
+import { derived } from '../core/derived';
+import { barisDengan } from '../core/indexes';
+import { str } from '../core/values';
+import { aktifSetelahTambah, aktifSetelahUbah, listingAktif } from '../listings/status';
+import { hayDari, sisiKandidat, type SisiKandidat } from './score';
+
+/**
+ * One kind of opportunity, a slot per row in stored order (rows that are not open keep theirs, so a row that
+ * opens again is back at its place). Arrays are index for index with `rows`.
+ */
+export interface Bagian {
+  rows: Row[];
+  slot: Map<Row, number>;
+  /** 1 while the row is an opportunity: a visible job, an open need. */
+  buka: number[];
+  uid: string[];
+  sisi: SisiKandidat[];
+  /** Number of the normal region text (see `IndeksPeluang.wilayah`). */
+  wilayah: number[];
+  /** Bits: 1 needs a motorbike, 2 must bring one, 4 needs a car. */
+  kendaraan: number[];
+  /** Number of the "vertikal|kategori" text (see `IndeksPeluang.kunci`); needs only. */
+  kunci: number[];
+}
+
+/** Per skill asked, one bit per slot: whether the row's searched text holds the skill. */
+export interface BitKeahlian {
+  kerja: number[];
+  butuh: number[];
+}
+
+export interface IndeksPeluang {
+  kerja: Bagian;
+  butuh: Bagian;
+  wilayah: Map<string, number>;
+  kunci: Map<string, number>;
+  keahlian: Map<string, BitKeahlian>;
+}
+
+/** Skills whose bits are kept; the least recently asked goes first. */
+export const KEAHLIAN_MAKS = 1024;
+
+const COLS = ['status', 'uid', 'id', 'vertikal', 'judul', 'syarat', 'deskripsi', 'kategori', 'wilayah', 'jam', 'teks', 'label'];
+
+const teksKerja = (l: Row) => [str(l.judul), str(l.syarat), str(l.deskripsi)].join(' ');
+const teksButuh = (k: Row) => str(k.teks) + ' ' + str(k.label);
+const isKerja = (l: Row) => str(l.vertikal) === 'kerja';
+
+const nomor = (m: Map<string, number>, s: string): number => {
+  let n = m.get(s);
+  if (n === undefined) m.set(s, (n = m.size));
+  return n;
+};
+
+const bagianKosong = (): Bagian =>
+  ({ rows: [], slot: new Map(), buka: [], uid: [], sisi: [], wilayah: [], kendaraan: [], kunci: [] });
+
+function isiSlot(x: IndeksPeluang, b: Bagian, s: number, row: Row, kerja: boolean): void {
+  const sisi = sisiKandidat({ wilayah: str(row.wilayah), jam: str(row.jam) },
+    hayDari({ teks: kerja ? teksKerja(row) : teksButuh(row), kategori: str(row.kategori) }));
+  b.uid[s] = str(row.uid);
+  b.sisi[s] = sisi;
+  b.wilayah[s] = nomor(x.wilayah, sisi.wilayahNorm);
+  b.kendaraan[s] = (sisi.perluMotor ? 1 : 0) | (sisi.wajibMotor ? 2 : 0) | (sisi.perluMobil ? 4 : 0);
+  b.kunci[s] = kerja ? -1 : nomor(x.kunci, str(row.vertikal) + '|' + str(row.kategori));
+}
+
+function setBit(bits: number[], s: number, on: boolean): void {
+  const w = s >> 5;
+  while (bits.length <= w) bits.push(0);
+  if (on) bits[w] |= 1 << (s & 31);
+  else bits[w] &= ~(1 << (s & 31));
+}
+
+export const adaBit = (bits: readonly number[], s: number): boolean => ((bits[s >> 5] >>> (s & 31)) & 1) === 1;
+
+function bitSlot(x: IndeksPeluang, s: number, kerja: boolean): void {
+  const b = kerja ? x.kerja : x.butuh;
+  for (const [k, bits] of x.keahlian) setBit(kerja ? bits.kerja : bits.butuh, s, b.sisi[s].hay.includes(k));
+}
+
+function tambahSlot(x: IndeksPeluang, row: Row, kerja: boolean, buka: boolean): void {
+  const b = kerja ? x.kerja : x.butuh;
+  const s = b.rows.length;
+  b.rows.push(row);
+  b.slot.set(row, s);
+  b.buka[s] = buka ? 1 : 0;
+  isiSlot(x, b, s, row, kerja);
+  bitSlot(x, s, kerja);
+}
+
+function bangun(ctx: Ctx): IndeksPeluang {
+  const x: IndeksPeluang = { kerja: bagianKosong(), butuh: bagianKosong(), wilayah: new Map(), kunci: new Map(), keahlian: new Map() };
+  for (const l of barisDengan(ctx, 'Listing', 'vertikal', 'kerja')) tambahSlot(x, l, true, listingAktif(ctx, l));
+  for (const k of ctx.store.all('Kebutuhan')) tambahSlot(x, k, false, str(k.status) === 'terbuka');
+  return x;
+}
+
+/** Opens or closes the jobs a write to accounts makes visible or hides; false when one has no slot. */
+function bukaKerja(x: IndeksPeluang, rows: readonly Row[], buka: boolean): boolean {
+  for (const l of rows) {
+    if (!isKerja(l)) continue;
+    const s = x.kerja.slot.get(l);
+    if (s === undefined) return false;
+    x.kerja.buka[s] = buka ? 1 : 0;
+  }
+  return true;
+}
+
+/**
+ * The index, kept across requests and changed in place: a new job or need takes the next slot, a changed one has
+ * its slot worked out again, and an account's block or return opens or closes its jobs. A listing moved into or
+ * out of the jobs, a changed account id or a removal has it built again. Read only.
+ */
+export function indeksPeluang(ctx: Ctx): IndeksPeluang {
+  return derived<IndeksPeluang>(ctx, 'indeksPeluang', {
+    tables: ['Listing', 'Pengguna', 'Kebutuhan'],
+    cols: COLS,
+    build: () => bangun(ctx),
+    add: (x, table, row) => {
+      // a new row is its table's last, so it takes the last slot
+      if (table === 'Kebutuhan') tambahSlot(x, row, false, str(row.status) === 'terbuka');
+      else if (table === 'Listing') {
+        if (isKerja(row)) tambahSlot(x, row, true, listingAktif(ctx, row));
+      } else if (!bukaKerja(x, aktifSetelahTambah(ctx, table, row), true)) Object.assign(x, bangun(ctx));
+    },
+    change: (x, table, before, row) => {
+      if (table === 'Pengguna') {
+        const g = aktifSetelahUbah(ctx, table, before, row);
+        return !!g && bukaKerja(x, g.keluar, false) && bukaKerja(x, g.masuk, true);
+      }
+      const kerja = table === 'Listing';
+      if (kerja && isKerja(before) !== isKerja(row)) return false;
+      if (kerja && !isKerja(row)) return;
+      const b = kerja ? x.kerja : x.butuh;
+      const s = b.slot.get(row);
+      if (s === undefined) return false;
+      b.buka[s] = (kerja ? listingAktif(ctx, row) : str(row.status) === 'terbuka') ? 1 : 0;
+      isiSlot(x, b, s, row, kerja);
+      bitSlot(x, s, kerja);
+    },
+    remove: () => false,
+  });
+}
+
+/** The bits of one skill (lower case, longer than two letters), worked out on first use and kept. */
+export function bitKeahlian(x: IndeksPeluang, k: string): BitKeahlian {
+  let bits = x.keahlian.get(k);
+  if (bits) {
+    // the skill asked last goes to the end, so the least recently asked is the first to go
+    x.keahlian.delete(k);
+  } else {
+    bits = { kerja: [], butuh: [] };
+    for (const [b, out] of [[x.kerja, bits.kerja], [x.butuh, bits.butuh]] as const) {
+      for (let s = 0; s < b.rows.length; s++) setBit(out, s, b.sisi[s].hay.includes(k));
+    }
+    if (x.keahlian.size >= KEAHLIAN_MAKS) x.keahlian.delete(x.keahlian.keys().next().value as string);
+  }
+  x.keahlian.set(k, bits);
+  return bits;
+}
