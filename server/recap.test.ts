@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { ADMIN_PIN, duniaPesanan } from '../engine/testing/fixture';
 import { vrRekapBertahap, type RekapBertahap, type RekapMulai } from '../engine/index';
 import { buildApp, JAWABAN_TERLALU_BESAR } from './app';
-import type { RekapOptions } from './recap';
+import { alirRekap, giliranRekap, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
 
 const KONSOL = { action: 'rekap', peran: 'pengelola', pin: ADMIN_PIN, dari: '2025-03-01', sampai: '2025-03-31' };
 
@@ -27,8 +27,8 @@ interface Jejak {
   built: number;
 }
 
-/** A world of `n` orders in March, some with text beyond ASCII, served by the real app with one row a step. */
-async function serve(n: number, extra: Partial<RekapOptions> = {}) {
+/** A world of `n` orders in March, some with text beyond ASCII, and its recap in steps watched. */
+function recapWorld(n: number) {
   const w = duniaPesanan('2025-03-10T03:00:00.000Z');
   w.store.update('Pengguna', 'id', w.penjual.id, { rekening: 'BCA 1' });
   for (let i = 0; i < n; i++) {
@@ -58,6 +58,12 @@ async function serve(n: number, extra: Partial<RekapOptions> = {}) {
     taken(rekap);
     return { ok: true, rekap };
   };
+  return { w, jejak, watched };
+}
+
+/** The world served by the real app with one row a step. */
+async function serve(n: number, extra: Partial<RekapOptions> = {}) {
+  const { w, jejak, watched } = recapWorld(n);
   const dir = mkdtempSync(join(tmpdir(), 'lokata-rekap-'));
   const app = await buildApp({
     logic: w.e, section: (fn) => fn(), imgDir: dir, distDir: join(dir, 'tidak-ada'), bodyLimit: 1 << 20,
@@ -69,13 +75,16 @@ async function serve(n: number, extra: Partial<RekapOptions> = {}) {
   return { w, jejak, url: `http://127.0.0.1:${addr.port}/api` };
 }
 
+/** The answer's text; `cut` when the connection ended before the answer did. */
 function post(url: string, body: unknown, onRequest?: (r: ClientRequest) => void) {
-  return new Promise<{ text: string; headers: Record<string, unknown> }>((resolve, reject) => {
+  return new Promise<{ text: string; headers: Record<string, unknown>; cut?: true }>((resolve, reject) => {
     const data = JSON.stringify(body);
     const req = httpRequest(url, { method: 'POST', headers: { 'content-type': 'text/plain;charset=utf-8', 'content-length': Buffer.byteLength(data) } }, (res) => {
       const chunks: Buffer[] = [];
+      const text = () => Buffer.concat(chunks).toString('utf8');
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('end', () => resolve({ text: text(), headers: res.headers }));
+      res.on('error', () => resolve({ text: text(), headers: res.headers, cut: true }));
     });
     req.on('error', reject);
     onRequest?.(req);
@@ -84,8 +93,11 @@ function post(url: string, body: unknown, onRequest?: (r: ClientRequest) => void
 }
 
 describe('the console recap over the app', () => {
-  it('answers in steps with the very bytes of the whole answer, over many pieces, and the user\'s recap whole', async () => {
-    const { w, jejak, url } = await serve(300);
+  it.each([
+    ['made whole before it is written', {}],
+    ['written as it is made', { tahanTeks: 1 }],
+  ])('answers in steps with the very bytes of the whole answer, %s, and the user\'s recap whole', async (_name, extra) => {
+    const { w, jejak, url } = await serve(300, extra);
     const whole = JSON.stringify(w.e.handle({ ...KONSOL }));
     expect(whole.length).toBeGreaterThan(3 * 64 * 1024);
     const jadwal = { ...KONSOL, basis: 'jadwal' };
@@ -157,6 +169,53 @@ describe('the console recap over the app', () => {
     w.store.update('Pesanan', 'id', String(w.rows('Pesanan')[5].id), { status: 'selesai' });
     w.store.undo();
     expect(JSON.parse((await recap).text)).toEqual({ ok: false, error: 'Terjadi kesalahan sistem: rekap terputus oleh perubahan data' });
+    await jejak.letGo;
+  });
+
+  it('cuts the connection when the moment is lost after the answer began to be written', async () => {
+    const { w, jejak, url } = await serve(300, { tahanTeks: 1 });
+    const recap = post(url, KONSOL);
+    await jejak.taken;
+    while (jejak.built < 5) await new Promise((r) => setTimeout(r, 1));
+    w.store.mark();
+    w.store.update('Pesanan', 'id', String(w.rows('Pesanan')[250].id), { status: 'selesai' });
+    w.store.undo();
+    const got = await recap;
+    expect(got.cut).toBe(true);
+    expect(got.text.startsWith('{"ok":true')).toBe(true);
+    await jejak.letGo;
+    expect(jejak.built).toBeLessThan(300);
+  });
+});
+
+describe('the recap written as it is made', () => {
+  it('makes rows only while the stream has room, and gives the whole text once it is read', async () => {
+    const { w, jejak, watched } = recapWorld(300);
+    const whole = JSON.stringify(w.e.handle({ ...KONSOL }));
+    const o: RekapOptions = { mulai: watched, langkahMs: 0, barisSekali: 1, tahanTeks: 1 };
+    const hasil = await susunRekap(watched(KONSOL) as RekapDiambil, () => watched(KONSOL), (fn) => fn(), () => false, o,
+      giliranRekap());
+    if (!hasil || !('teks' in hasil)) throw new Error('no text');
+    expect(jejak.built).toBe(1);
+    const stream = alirRekap(hasil.teks, 16 * 1024);
+    const first = stream.read() as Buffer;
+    const settled = async () => {
+      let seen = -1;
+      while (seen !== jejak.built) {
+        seen = jejak.built;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return seen;
+    };
+    // unread text fills the stream's buffer, and then nothing more is made
+    const paused = await settled();
+    expect(paused).toBeLessThan(300);
+    expect(stream.readableLength).toBeGreaterThan(0);
+    expect(stream.readableLength).toBeLessThan(20 * 1024);
+    const rest: Buffer[] = [first];
+    for await (const c of stream) rest.push(c as Buffer);
+    expect(Buffer.concat(rest).toString('utf8')).toBe(whole);
+    expect(jejak.built).toBe(300);
     await jejak.letGo;
   });
 });

@@ -14,14 +14,20 @@ export interface RekapOptions {
   barisSekali?: number;
   /** The longest answer text a client can read as one string (tests lower it). */
   maksTeks?: number;
+  /** Characters made before the answer starts to be written; past them it is written as it is made (tests lower it). */
+  tahanTeks?: number;
 }
 
 export const REKAP_LANGKAH_MS = 10;
 const BARIS_SEKALI = 16;
 /** Orders the index reads between two looks at the clock. */
 const INDEX_SEKALI = 2048;
-/** Characters written to the socket at a time. */
-const POTONGAN = 64 * 1024;
+/** Bytes the stream holds before it waits for the socket: a few steps, so one is made while the socket takes the last. */
+const TAMPUNG = 4 << 20;
+/** Characters of text made before the answer starts to be written. */
+const TAHAN_TEKS = 1 << 20;
+/** Why a text being written stops: past the longest text the page can read. */
+const JAWABAN_TERLALU_PANJANG = 'jawaban melebihi teks terpanjang';
 
 /** Runs steps in turns: one step per turn of the event loop, whatever the number of recaps under way. */
 export type Giliran = (langkah: () => boolean) => void;
@@ -49,14 +55,22 @@ export function giliranRekap(): Giliran {
   };
 }
 
-/** The answer's text in parts: the envelope up to the rows' list, each row, and what closes the list. */
+/**
+ * The answer's text as it is made: the pieces made and not yet written, then the rest made a step at a time as the
+ * writer asks for it, so a recap holds about one step of its text however long it is.
+ */
 export interface TeksRekap {
-  kepala: string;
-  baris: string[];
-  ekor: string;
+  /** Pieces made and not yet written, in order; the writer takes them out. */
+  siap: string[];
+  /** Whether pieces are still to be made. */
+  belum(): boolean;
+  /** Makes the next pieces in the recap's next turn, then tells `lalu`, with the failure if there was one. */
+  lanjut(lalu: (gagal?: unknown) => void): void;
+  /** Lets the recap go, finished or not. */
+  lepas(): void;
 }
 
-/** How a recap built in steps ended; null when its client went away first. */
+/** How a recap built in steps ended, or began to be written; null when its client went away first. */
 export type HasilRekap = { teks: TeksRekap } | { tolak: Envelope } | { gagal: unknown } | { terlaluBesar: true } | null;
 
 /** A recap the engine took, or will take once its index is there: everything but a refusal. */
@@ -76,18 +90,26 @@ function bingkai(rekap: RekapBertahap): { kepala: string; ekor: string } {
 /**
  * Answers a recap in steps, each inside the section and none much longer than `langkahMs`, with the event loop
  * free between them: first the index it reads, when the store keeps none yet (then the recap is taken again, by
- * `ambil`, once it is there), then its rows. The recap is let go however it ends.
+ * `ambil`, once it is there), then its rows. A short answer is made whole before it is handed over, so any refusal
+ * is still answered in words; a longer one is handed over once `tahanTeks` characters are made, and its other
+ * rows are made as the writer asks for them. The recap is let go however it ends.
  */
 export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, section: Section, putus: () => boolean,
   o: RekapOptions, giliran: Giliran): Promise<HasilRekap> {
   const ms = o.langkahMs ?? REKAP_LANGKAH_MS;
   const sekali = o.barisSekali ?? BARIS_SEKALI;
   const maks = o.maksTeks ?? constants.MAX_STRING_LENGTH;
+  const tahan = o.tahanTeks ?? TAHAN_TEKS;
   let rekap: RekapBertahap | null = null;
   let siapkan: ((n: number) => boolean) | null = null;
   let kepala = '';
   let ekor = '';
-  const baris: string[] = [];
+  let kepalaDibuat = false;
+  let adaBaris = false;
+  let dibuat = false;
+  let dilepas = false;
+  const siap: string[] = [];
+  let tertahan = 0;
   let panjang = 0;
   let terlaluBesar = false;
   const pakai = (m: RekapDiambil) => {
@@ -100,7 +122,7 @@ export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, s
     ({ kepala, ekor } = bingkai(rekap));
     panjang = kepala.length + ekor.length;
   };
-  const tulis = (b: Record<string, unknown>) => {
+  const tulis = (b: Record<string, unknown>, potong: string[]) => {
     let s: string;
     try {
       s = JSON.stringify(b);
@@ -109,36 +131,76 @@ export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, s
       terlaluBesar = true;
       return;
     }
-    panjang += s.length + (baris.length ? 1 : 0);
-    baris.push(s);
-    // past the longest string the whole text could not have been written: the rest need not be built
+    if (adaBaris) s = ',' + s;
+    adaBaris = true;
+    panjang += s.length;
+    potong.push(s);
+    // past the longest string the whole text could not have been read: the rest need not be built
     if (panjang > maks) terlaluBesar = true;
   };
+  const lepas = () => {
+    dilepas = true;
+    siap.length = 0;
+    rekap?.tutup();
+  };
   pakai(awal);
+  /** One step of the index; answers the refusal when the recap, taken again, is refused. */
+  const langkahIndex = (): Envelope | null => section(() => {
+    const mulai = performance.now();
+    let ada: boolean;
+    do ada = siapkan!(INDEX_SEKALI);
+    while (!ada && performance.now() - mulai < ms);
+    if (!ada) return null;
+    const m = ambil();
+    if (!m) throw new Error('rekap tidak bisa diambil lagi');
+    if (!diambil(m)) return m;
+    pakai(m);
+    return null;
+  });
+  /** One step of rows, their text added to `siap` as one piece; the text's opening and close where they fall. */
+  const langkahBaris = (r: RekapBertahap) => section(() => {
+    const mulai = performance.now();
+    const potong: string[] = [];
+    if (!kepalaDibuat) potong.push(kepala);
+    kepalaDibuat = true;
+    do {
+      for (const b of r.lanjut(sekali)) tulis(b, potong);
+    } while (!terlaluBesar && r.sisa() > 0 && performance.now() - mulai < ms);
+    if (terlaluBesar) return;
+    if (r.sisa() === 0) {
+      potong.push(ekor);
+      dibuat = true;
+      r.tutup();
+    }
+    const s = potong.join('');
+    siap.push(s);
+    tertahan += s.length;
+  });
+  const teks: TeksRekap = {
+    siap,
+    belum: () => !dibuat && !dilepas,
+    lanjut(lalu) {
+      giliran(() => {
+        try {
+          if (dilepas || putus()) throw new Error('rekap dilepas');
+          langkahBaris(rekap!);
+          if (terlaluBesar) throw new Error(JAWABAN_TERLALU_PANJANG);
+        } catch (e) {
+          lepas();
+          lalu(e);
+          return false;
+        }
+        lalu();
+        return false;
+      });
+    },
+    lepas,
+  };
   return new Promise((resolve) => {
     const selesai = (h: HasilRekap) => {
-      rekap?.tutup();
+      lepas();
       resolve(h);
     };
-    /** One step of the index; answers the refusal when the recap, taken again, is refused. */
-    const langkahIndex = (): Envelope | null => section(() => {
-      const mulai = performance.now();
-      let siap: boolean;
-      do siap = siapkan!(INDEX_SEKALI);
-      while (!siap && performance.now() - mulai < ms);
-      if (!siap) return null;
-      const m = ambil();
-      if (!m) throw new Error('rekap tidak bisa diambil lagi');
-      if (!diambil(m)) return m;
-      pakai(m);
-      return null;
-    });
-    const langkahBaris = (r: RekapBertahap) => section(() => {
-      const mulai = performance.now();
-      do {
-        for (const b of r.lanjut(sekali)) tulis(b);
-      } while (!terlaluBesar && r.sisa() > 0 && performance.now() - mulai < ms);
-    });
     const langkah = (): boolean => {
       try {
         if (putus()) selesai(null);
@@ -147,11 +209,10 @@ export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, s
           if (!tolak) return true;
           selesai({ tolak });
         } else {
-          const r = rekap!;
-          langkahBaris(r);
+          langkahBaris(rekap!);
           if (terlaluBesar) selesai({ terlaluBesar: true });
-          else if (r.sisa() > 0) return true;
-          else selesai({ teks: { kepala, baris, ekor } });
+          else if (dibuat || tertahan >= tahan) resolve({ teks });
+          else return true;
         }
       } catch (e) {
         selesai({ gagal: e });
@@ -162,19 +223,38 @@ export function susunRekap(awal: RekapDiambil, ambil: () => RekapMulai | null, s
   });
 }
 
-/** The text as a stream of UTF-8 pieces; each row is let go once it is written. */
-export function alirRekap(t: TeksRekap): Readable {
-  function* potongan(): Generator<Buffer> {
-    let buf = t.kepala;
-    for (let i = 0; i < t.baris.length; i++) {
-      buf += i ? ',' + t.baris[i] : t.baris[i];
-      t.baris[i] = '';
-      if (buf.length >= POTONGAN) {
-        yield Buffer.from(buf, 'utf8');
-        buf = '';
-      }
+/**
+ * The text as a stream of UTF-8 pieces: each piece is let go once it is in the stream, and the next step is only
+ * made when the stream has room, so a client that reads slowly holds the recap's steps, not its text.
+ */
+export function alirRekap(t: TeksRekap, tampung = TAMPUNG): Readable {
+  let menunggu = false;
+  const kirim = (): boolean => {
+    let ada = false;
+    while (t.siap.length) {
+      keluar.push(Buffer.from(t.siap.shift()!, 'utf8'));
+      ada = true;
     }
-    yield Buffer.from(buf + t.ekor, 'utf8');
-  }
-  return Readable.from(potongan(), { objectMode: false });
+    if (!t.belum()) keluar.push(null);
+    return ada || !t.belum();
+  };
+  const tarik = () => {
+    if (menunggu || kirim()) return;
+    menunggu = true;
+    t.lanjut((gagal) => {
+      menunggu = false;
+      if (keluar.destroyed) return;
+      if (gagal !== undefined) keluar.destroy(gagal instanceof Error ? gagal : new Error(String(gagal)));
+      else tarik();
+    });
+  };
+  const keluar = new Readable({
+    highWaterMark: tampung,
+    read: tarik,
+    destroy(err, cb) {
+      t.lepas();
+      cb(err);
+    },
+  });
+  return keluar;
 }
