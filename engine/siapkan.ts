@@ -30,7 +30,7 @@ const TANPA = ['Chat', 'Notif'];
 /** The columns each table's rows are grouped by, as the actions ask for them. */
 const KELOMPOK: readonly [string, string][] = [
   ['Listing', 'uid'], ['Listing', 'vertikal'], ['Listing', 'status'], ['Pesanan', 'listing_id'],
-  ['Kebutuhan', 'status'], ['Kebutuhan', 'uid'], ['Lamaran', 'uid'], ['Ulasan', 'listing_id'], ['Ulasan', 'order_id'],
+  ['Kebutuhan', 'status'], ['Kebutuhan', 'uid'], ['Lamaran', 'uid'], ['Ulasan', 'listing_id'], ['Ulasan', 'order_id'], ['Ulasan', 'untuk_id'],
   ['Favorit', 'uid'], ['Pengguna', 'verif'], ['Komunitas', 'status'], ['Peluang', 'status'], ['Laporan', 'status'],
   ['Paket', 'status'], ['Minat', 'status'],
 ];
