@@ -9,14 +9,40 @@ import { storeContract } from '../engine/core/storeContract.test-suite';
 import { VR_TABLES } from '../engine/core/schema';
 import { byId } from '../engine/core/store';
 import { openSqliteStore, StoreWriteError, type SqliteStore } from './sqliteStore';
-import type { Row } from '../engine/core/store';
+import type { Row, Store } from '../engine/core/store';
+import { memoryStore } from '../engine/core/memoryStore';
+import { makeCtx } from '../engine/core/context';
+import { cryptoBytes } from '../engine/core/ids';
+import { statsIndex } from '../engine/trust/stats';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-sqlite-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 let n = 0;
 const newFile = () => join(root, `db-${++n}.db`);
 
-storeContract('sqliteStore', () => openSqliteStore(newFile()), { dispose: (s) => (s as SqliteStore).close() });
+const files = new WeakMap<Store, string>();
+storeContract('sqliteStore', () => {
+  const file = newFile();
+  const s = openSqliteStore(file);
+  files.set(s, file);
+  return s;
+}, {
+  dispose: (s) => (s as SqliteStore).close(),
+  // the section's last write meets a trigger that refuses it, as a full disk would
+  refused(s, fn) {
+    const side = new Database(files.get(s)!);
+    side.exec(`CREATE TRIGGER tolak BEFORE INSERT ON "Notif" BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
+    try {
+      expect(() => (s as SqliteStore).runInTransaction(() => {
+        fn();
+        s.insert('Notif', { id: 'N1' });
+      })).toThrow(StoreWriteError);
+    } finally {
+      side.exec('DROP TRIGGER tolak');
+      side.close();
+    }
+  },
+});
 
 /** Every row's values exactly as a fresh process would see them. */
 const reopened = (file: string) => {
@@ -242,5 +268,50 @@ describe('sqliteStore on disk', () => {
     const again = reopened(file).tables;
     expect(again.Listing).toEqual([{ id: 'L1', stok: 3 }, { id: 'L2', stok: 1 }, { id: 'L4' }]);
     expect(again.Favorit).toEqual([{ id: 'F1', uid: 'U1' }]);
+  });
+});
+
+describe('sqliteStore with the order history on disk only', () => {
+  const NOW = new Date('2025-03-10T03:00:00.000Z');
+  const ctxOf = (store: Store) => makeCtx(store, { now: () => NOW, random: cryptoBytes, pinTag: 'T' });
+  const USERS = ['A', 'B', 'C'];
+  const counters = (store: Store) => USERS.map((u) => {
+    const r = statsIndex(ctxOf(store)).get(u);
+    return { ...r, pelanggan: [...r.pelanggan].sort() };
+  });
+
+  it('counts the trust score\'s cancellations as a store holding the history in memory does, kept, afresh and reloaded', () => {
+    const file = newFile();
+    const disk = openSqliteStore(file);
+    const mem = memoryStore();
+    let x = 7;
+    const pick = <T>(xs: readonly T[]): T => xs[(x = (x * 48271) % 2147483647) % xs.length];
+    const hist = (oleh: string) => JSON.stringify([{ s: 'menunggu_bayar', t: 'T', oleh: 'pembeli' }, { s: 'batal', t: 'T', oleh }]);
+    // the kept counters exist before the writes, so each write is counted in place
+    expect(counters(disk)).toEqual(counters(mem));
+    for (let i = 0; i < 300; i++) {
+      const row: Row = {
+        status: pick(['diproses', 'selesai', 'batal', 'batal']), riwayat: pick([hist('penjual'), hist('pembeli'), hist('sistem'), '[]']),
+        bayar_lapor: pick(['', 'T']), penjual_id: pick(USERS), pembeli_id: pick(USERS),
+      };
+      // some orders share an id, and some lack a history: none may be read with another's
+      const id = `TX-${i < 20 ? i : pick([...Array(20).keys()])}`;
+      const insert = i < 20 || pick([0, 1, 2, 3]) === 0;
+      const patch = insert ? { id, ...Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'riwayat' || pick([0, 1, 2]))) }
+        : Object.fromEntries(Object.entries(row).filter(() => pick([0, 1])));
+      for (const s of [mem, disk]) {
+        if (insert) s.insert('Pesanan', patch);
+        else s.update('Pesanan', 'id', id, patch);
+      }
+      if (i % 30 === 29) {
+        expect(counters(disk)).toEqual(counters(mem));
+        expect(counters({ ...disk, derived: undefined })).toEqual(counters(mem));
+      }
+    }
+    disk.close();
+    const again = openSqliteStore(file);
+    expect(counters(again)).toEqual(counters(mem));
+    expect(again.all('Pesanan').some((o) => 'riwayat' in o)).toBe(false);
+    again.close();
   });
 });

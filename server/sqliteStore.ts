@@ -179,20 +179,24 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     }
   }
 
-  // the columns kept on disk only, read by rowid (for a write) and by id (for the engine's reads)
+  // the columns kept on disk only, read by rowid (for a write, and for rows written since the load) and by id
   const asideReads = new Map(Object.entries(DISK_COLUMNS).map(([table, cols]) => {
     const select = `SELECT ${cols.map(q).join(', ')} FROM ${q(table)}`;
     return [table, {
       byRowid: db.prepare(`${select} WHERE rowid = ?`),
-      byId: db.prepare(`${select} WHERE "id" = ? ORDER BY rowid LIMIT 1`),
+      byId: db.prepare(`${select} WHERE "id" = ?`),
     }];
   }));
   const riwayatDibaca = asideReads.get('Pesanan')!;
-  /** The stored history of an order in memory: through its rowid where known, else its exact id (the first row). */
+  /** The stored history of an order row in memory; a loaded row is found by its id, or where others share it by its place. */
   function riwayatOf(row: Row): unknown {
-    const known = rowids.get(row);
-    const got = (known !== undefined ? riwayatDibaca.byRowid.get(known) : riwayatDibaca.byId.get(String(row.id))) as Row | undefined;
-    return got?.riwayat ?? undefined;
+    let rowid = rowids.get(row);
+    if (rowid === undefined) {
+      const got = riwayatDibaca.byId.all(row.id ?? null) as Row[];
+      if (got.length === 1) return got[0].riwayat ?? undefined;
+      rowid = rowidOf('Pesanan', row);
+    }
+    return (riwayatDibaca.byRowid.get(rowid) as Row | undefined)?.riwayat ?? undefined;
   }
 
   const mem = memoryStore({
@@ -305,10 +309,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     chatThread: disk.chatThread,
     chatMilik: disk.chatMilik,
     chatPengelola: disk.chatPengelola,
-    riwayatPesanan(id) {
-      const row = mem.byId!('Pesanan', id.toUpperCase());
-      return row ? riwayatOf(row) : undefined;
-    },
+    riwayatPesanan: riwayatOf,
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
       begun = false;

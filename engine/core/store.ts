@@ -39,11 +39,10 @@ export interface Store {
   /** The `n` most recent administrators' threads (and those tied with the last), summed up the same way. */
   chatPengelola?(n: number): ThreadRingkas[];
   /**
-   * Optional, for a store whose order rows in memory leave out their history: the stored `riwayat` of the order with
-   * this id, exactly what `byId('Pesanan', id)?.riwayat` gives on a store that keeps it on the row (see
-   * orderHistoryQuery.ts). A row that holds the column is read as it is, without asking.
+   * Optional, for a store whose order rows in memory leave out their history: the stored `riwayat` of `order`, a row
+   * of `all('Pesanan')`, exactly what the row would hold on a store that keeps it there (see orderHistoryQuery.ts).
    */
-  riwayatPesanan?(id: string): unknown;
+  riwayatPesanan?(order: Row): unknown;
 }
 
 /** How a derived value is built from its tables and when a write leaves it valid. */

@@ -3,10 +3,13 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { byId, type Row, type Store } from './store';
 import { chatMilik, chatPengelola, chatThread, notifUntuk, type ThreadRingkas } from './inboxQueries';
+import { riwayatTersimpan } from './orderHistoryQuery';
 
 export interface ContractOptions {
   /** Releases what makeStore took (files, connections). */
   dispose?: (store: Store) => void;
+  /** For a store with transactions: runs `fn` as one section whose commit the store refuses (it must throw). */
+  refused?: (store: Store, fn: () => void) => void;
 }
 
 export function storeContract(name: string, makeStore: () => Store, options: ContractOptions = {}): void {
@@ -141,6 +144,50 @@ export function storeContract(name: string, makeStore: () => Store, options: Con
       expect(ringkas(chatMilik(s, 'U1')).slice(0, 1)).toEqual(['R:U1 C14 1']);
       expect(ringkas(chatPengelola(s, 1))).toEqual(['R:U1 C14 2']);
       expect(() => s.update('Chat', 'id', 'C99', { dibaca: 'x' })).toThrow('Data tidak ditemukan');
+    });
+
+    it('keeps an order\'s history through inserts, appends and a refused commit, the copy as it was holding the old one', () => {
+      const s = fresh();
+      const h = (...steps: string[]) => JSON.stringify(steps.map((x) => ({ s: x, t: 'T', oleh: 'pembeli' })));
+      const history = (id: string) => riwayatTersimpan(byId(s, 'Pesanan', id), s);
+      s.insert('Pesanan', { id: 'TX-A', status: 'menunggu_bayar', riwayat: h('menunggu_bayar') });
+      s.insert('Pesanan', { id: 'TX-B', status: 'diproses' });
+      const seen: [unknown, unknown][] = [];
+      // a change hook reads the history of the copy as it was and of the row as it is now
+      s.derived?.('riwayatTerlihat', {
+        tables: ['Pesanan'],
+        cols: ['riwayat'],
+        build: () => 0,
+        change: (_v, _t, before, row) => void seen.push([riwayatTersimpan(before, s), riwayatTersimpan(row, s)]),
+      });
+      expect(history('TX-A')).toBe(h('menunggu_bayar'));
+      expect(history('tx-a')).toBe(h('menunggu_bayar'));
+      expect(history('TX-B')).toBeUndefined();
+      s.update('Pesanan', 'id', 'TX-A', { status: 'diproses', riwayat: h('menunggu_bayar', 'diproses') });
+      s.update('Pesanan', 'id', 'TX-B', { riwayat: h('diproses') });
+      s.update('Pesanan', 'id', 'TX-A', { status: 'dikirim' });
+      expect(history('TX-A')).toBe(h('menunggu_bayar', 'diproses'));
+      expect(history('TX-B')).toBe(h('diproses'));
+      expect(s.all('Pesanan')[0].status).toBe('dikirim');
+      if (s.derived) {
+        expect(seen).toEqual([[h('menunggu_bayar'), h('menunggu_bayar', 'diproses')], [undefined, h('diproses')]]);
+      }
+      // a store that reads the history itself keeps it off its rows, and reads each row's own: not another's of the same id
+      if (s.riwayatPesanan) {
+        s.insert('Pesanan', { id: 'TX-B', status: 'batal' });
+        expect(s.all('Pesanan').map((o) => s.riwayatPesanan!(o))).toEqual([h('menunggu_bayar', 'diproses'), h('diproses'), undefined]);
+        for (const row of s.all('Pesanan')) expect(row).not.toHaveProperty('riwayat');
+      }
+      if (!options.refused) return;
+      options.refused(s, () => {
+        s.update('Pesanan', 'id', 'TX-A', { riwayat: h('menunggu_bayar', 'diproses', 'batal'), status: 'batal' });
+        s.insert('Pesanan', { id: 'TX-C', riwayat: h('menunggu_bayar') });
+        expect(history('TX-A')).toBe(h('menunggu_bayar', 'diproses', 'batal'));
+      });
+      expect(history('TX-A')).toBe(h('menunggu_bayar', 'diproses'));
+      expect(byId(s, 'Pesanan', 'TX-A')).toMatchObject({ status: 'dikirim' });
+      expect(byId(s, 'Pesanan', 'TX-C')).toBeUndefined();
+      expect(s.all('Pesanan')[0]).not.toHaveProperty('riwayat');
     });
 
     const probe = makeStore();
