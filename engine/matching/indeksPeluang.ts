@@ -23,8 +23,12 @@ export interface Bagian {
   wilayah: number[];
   /** Bits: 1 needs a motorbike, 2 must bring one, 4 needs a car. */
   kendaraan: number[];
+  /** The row's hour in minutes, -1 without one (as in `sisi`). */
+  jam: number[];
   /** Number of the "vertikal|kategori" text (see `IndeksPeluang.kunci`); needs only. */
   kunci: number[];
+  /** The open slots, ascending, per class of region and vehicle bits (`kelasDari`). */
+  kelas: Map<number, number[]>;
 }
 
 /** Per skill asked, one bit per slot: whether the row's searched text holds the skill. */
@@ -57,7 +61,7 @@ const nomor = (m: Map<string, number>, s: string): number => {
 };
 
 const bagianKosong = (): Bagian =>
-  ({ rows: [], slot: new Map(), buka: [], uid: [], sisi: [], wilayah: [], kendaraan: [], kunci: [] });
+  ({ rows: [], slot: new Map(), buka: [], uid: [], sisi: [], wilayah: [], kendaraan: [], jam: [], kunci: [], kelas: new Map() });
 
 function isiSlot(x: IndeksPeluang, b: Bagian, s: number, row: Row, kerja: boolean): void {
   const sisi = sisiKandidat({ wilayah: str(row.wilayah), jam: str(row.jam) },
@@ -65,8 +69,48 @@ function isiSlot(x: IndeksPeluang, b: Bagian, s: number, row: Row, kerja: boolea
   b.uid[s] = str(row.uid);
   b.sisi[s] = sisi;
   b.wilayah[s] = nomor(x.wilayah, sisi.wilayahNorm);
+  b.jam[s] = sisi.jam;
   b.kendaraan[s] = (sisi.perluMotor ? 1 : 0) | (sisi.wajibMotor ? 2 : 0) | (sisi.perluMobil ? 4 : 0);
   b.kunci[s] = kerja ? -1 : nomor(x.kunci, str(row.vertikal) + '|' + str(row.kategori));
+}
+
+/** The class of a slot: the rows of one class share the region and vehicle parts of their score. */
+export const kelasDari = (b: Bagian, s: number): number => b.wilayah[s] * 8 + b.kendaraan[s];
+
+/** The first place in an ascending list holding a number not below `s`. */
+function tempat(list: readonly number[], s: number): number {
+  let lo = 0;
+  let hi = list.length;
+  if (hi && list[hi - 1] < s) return hi;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] < s) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Puts an open slot into its class list, or takes a closed one out. */
+function kelasSlot(b: Bagian, s: number, buka: boolean): void {
+  const k = kelasDari(b, s);
+  let list = b.kelas.get(k);
+  if (!list) {
+    if (!buka) return;
+    b.kelas.set(k, (list = []));
+  }
+  const i = tempat(list, s);
+  const ada = list[i] === s;
+  if (buka && !ada) list.splice(i, 0, s);
+  else if (!buka && ada) {
+    list.splice(i, 1);
+    if (!list.length) b.kelas.delete(k);
+  }
+}
+
+/** Opens or closes a slot. */
+function setBuka(b: Bagian, s: number, buka: boolean): void {
+  b.buka[s] = buka ? 1 : 0;
+  kelasSlot(b, s, buka);
 }
 
 function setBit(bits: number[], s: number, on: boolean): void {
@@ -88,9 +132,9 @@ function tambahSlot(x: IndeksPeluang, row: Row, kerja: boolean, buka: boolean): 
   const s = b.rows.length;
   b.rows.push(row);
   b.slot.set(row, s);
-  b.buka[s] = buka ? 1 : 0;
   isiSlot(x, b, s, row, kerja);
   bitSlot(x, s, kerja);
+  setBuka(b, s, buka);
 }
 
 function bangun(ctx: Ctx): IndeksPeluang {
@@ -106,7 +150,7 @@ function bukaKerja(x: IndeksPeluang, rows: readonly Row[], buka: boolean): boole
     if (!isKerja(l)) continue;
     const s = x.kerja.slot.get(l);
     if (s === undefined) return false;
-    x.kerja.buka[s] = buka ? 1 : 0;
+    setBuka(x.kerja, s, buka);
   }
   return true;
 }
@@ -139,9 +183,11 @@ export function indeksPeluang(ctx: Ctx): IndeksPeluang {
       const b = kerja ? x.kerja : x.butuh;
       const s = b.slot.get(row);
       if (s === undefined) return false;
-      b.buka[s] = (kerja ? listingAktif(ctx, row) : str(row.status) === 'terbuka') ? 1 : 0;
+      // out of the class it was in, then into the one it is in now when open
+      setBuka(b, s, false);
       isiSlot(x, b, s, row, kerja);
       bitSlot(x, s, kerja);
+      setBuka(b, s, kerja ? listingAktif(ctx, row) : str(row.status) === 'terbuka');
     },
     remove: () => false,
   });

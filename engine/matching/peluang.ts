@@ -28,20 +28,23 @@ export function siapkanPeluang(ctx: Ctx): void {
   barisDengan(ctx, 'Listing', 'uid', '');
 }
 
-/** The opportunities that may reach the bar, before their posters' stars are looked at, index for index. */
-interface Calon {
+interface Hasil {
   /** A job's slot, or -1 - slot for a need. */
-  slot: number[];
-  dasar: number[];
-  /** What is added after the stars: the subscriber's bonus for a job, 25 for a need matching an own listing. */
-  tambah: number[];
-  /** The most the score can be: the stars add at most 5. */
-  paling: number[];
+  slot: number;
+  skor: number;
+  /** Jobs first, then needs, each in stored order: the order equal scores keep. */
+  urut: number;
+  tambah: number;
 }
 
-interface Hasil {
-  i: number;
-  skor: number;
+/** The open slots of one class, with the most any of them can score. */
+interface Kelas {
+  b: Bagian;
+  kerja: boolean;
+  slots: readonly number[];
+  /** The region and vehicle parts of the score, the same for the whole class. */
+  dasar: number;
+  paling: number;
 }
 
 /** What the vehicle rules add for each combination of a row's vehicle bits, for one user. */
@@ -81,34 +84,6 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   const kendaraan = nilaiKendaraan(pu.kendaraan);
   const jamAda = pu.mulai !== -1 && pu.selesai !== -1;
   const keahlian = [...new Set(pu.keahlian.filter((k) => k.length > 2))].map((k) => bitKeahlian(x, k));
-  const dasarDari = (b: Bagian, s: number, bits: readonly number[][]): number => {
-    let d = (b.wilayah[s] === uw ? 30 : 0) + kendaraan[b.kendaraan[s]];
-    for (const bit of bits) {
-      if (adaBit(bit, s)) {
-        d += 30;
-        break;
-      }
-    }
-    const t = b.sisi[s].jam;
-    if (jamAda && t !== -1 && pu.mulai <= t && t <= pu.selesai) d += 15;
-    return d;
-  };
-
-  // jobs first, then needs, each in stored order: the order equal scores keep
-  const calon: Calon = { slot: [], dasar: [], tambah: [], paling: [] };
-  const push = (slot: number, dasar: number, tambah: number) => {
-    calon.slot.push(slot);
-    calon.dasar.push(dasar);
-    calon.tambah.push(tambah);
-    calon.paling.push(dasar + BINTANG_MAKS + tambah);
-  };
-  const K = x.kerja;
-  const bitsKerja = keahlian.map((b) => b.kerja);
-  for (let s = 0; s < K.rows.length; s++) {
-    if (!K.buka[s] || K.uid[s] === uid) continue;
-    const dasar = dasarDari(K, s, bitsKerja);
-    if (dasar + BINTANG_MAKS >= 20) push(s, dasar, bonusPro);
-  }
 
   // The user's own active listings, once, so each need is a set lookup.
   const punya = new Set<number>();
@@ -118,55 +93,62 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
     if (k !== undefined) punya.add(k);
   }
 
+  // The classes from the most their rows can score down; a class is looked into only while it can still reach
+  // the n-th score found, and a row only while its own most can: the rest could only come after it.
+  const K = x.kerja;
   const B = x.butuh;
-  const bitsButuh = keahlian.map((b) => b.butuh);
-  for (let s = 0; s < B.rows.length; s++) {
-    if (!B.buka[s] || B.uid[s] === uid) continue;
-    const dasar = dasarDari(B, s, bitsButuh);
-    const tambah = punya.size && punya.has(B.kunci[s]) ? 25 : 0;
-    if (dasar + BINTANG_MAKS + tambah >= 25) push(-1 - s, dasar, tambah);
+  const kelas: Kelas[] = [];
+  const lebih = (jamAda ? 15 : 0) + (keahlian.length ? 30 : 0) + BINTANG_MAKS;
+  for (const [b, kerja] of [[K, true], [B, false]] as const) {
+    const ekstra = lebih + (kerja ? bonusPro : punya.size ? 25 : 0);
+    for (const [k, slots] of b.kelas) {
+      const dasar = (k >> 3 === uw ? 30 : 0) + kendaraan[k & 7];
+      kelas.push({ b, kerja, slots, dasar, paling: dasar + ekstra });
+    }
   }
+  kelas.sort((a, b) => b.paling - a.paling);
 
-  const rowOf = (slot: number): Row => (slot >= 0 ? K.rows[slot] : B.rows[-1 - slot]);
-  const sisiOf = (slot: number) => (slot >= 0 ? K.sisi[slot] : B.sisi[-1 - slot]);
-
-  // The stars are looked at from the highest possible score down, until the n-th score found is above what the
-  // rest could reach: those could then come only after it.
   const hasil: Hasil[] = [];
   const terbaik: number[] = [];
-  for (const [paling, ids] of n > 0 ? perPaling(calon.paling) : []) {
-    if (terbaik.length >= n && terbaik[n - 1] > paling) break;
-    for (const i of ids) {
-      const berbintang = denganRating(calon.dasar[i], rating(rowOf(calon.slot[i]).uid));
-      const skor = berbintang + calon.tambah[i];
-      if (!(calon.slot[i] >= 0 ? berbintang >= 20 : skor >= 25)) continue;
-      hasil.push({ i, skor });
+  const cukup = (paling: number) => terbaik.length >= n && terbaik[n - 1] > paling;
+  for (const g of n > 0 ? kelas : []) {
+    if (cukup(g.paling)) break;
+    const { b, kerja, slots } = g;
+    const bits = keahlian.map((h) => (kerja ? h.kerja : h.butuh));
+    for (const s of slots) {
+      if (b.uid[s] === uid) continue;
+      let dasar = g.dasar;
+      for (const bit of bits) {
+        if (adaBit(bit, s)) {
+          dasar += 30;
+          break;
+        }
+      }
+      const t = b.jam[s];
+      if (jamAda && t !== -1 && pu.mulai <= t && t <= pu.selesai) dasar += 15;
+      const tambah = kerja ? bonusPro : punya.size && punya.has(b.kunci[s]) ? 25 : 0;
+      const paling = dasar + BINTANG_MAKS + tambah;
+      if (paling < (kerja ? 20 + bonusPro : 25) || cukup(paling)) continue;
+      const berbintang = denganRating(dasar, rating(b.rows[s].uid));
+      const skor = berbintang + tambah;
+      if (!(kerja ? berbintang >= 20 : skor >= 25)) continue;
+      hasil.push({ slot: kerja ? s : -1 - s, skor, urut: kerja ? s : K.rows.length + s, tambah });
       masukkan(terbaik, skor, n);
     }
   }
 
-  hasil.sort((a, b) => b.skor - a.skor || a.i - b.i);
+  hasil.sort((a, b) => b.skor - a.skor || a.urut - b.urut);
   const top = hasil.slice(0, n);
-  const tawaran = top.some((m) => calon.slot[m.i] < 0) ? tawaranPerKebutuhan(ctx) : new Map<string, Row[]>();
-  return top.map(({ i, skor }) => {
-    const slot = calon.slot[i];
-    const row = rowOf(slot);
-    let alasan = skorTanpaRating(pu, sisiOf(slot)).alasan;
+  const tawaran = top.some((m) => m.slot < 0) ? tawaranPerKebutuhan(ctx) : new Map<string, Row[]>();
+  return top.map(({ slot, skor, tambah }) => {
+    const b = slot >= 0 ? K : B;
+    const s = slot >= 0 ? slot : -1 - slot;
+    const row = b.rows[s];
+    let alasan = skorTanpaRating(pu, b.sisi[s]).alasan;
     if (slot >= 0) return { tipe: 'kerja', skor, alasan, item: listingOut(ctx, row, u) };
-    if (calon.tambah[i]) alasan = ['Anda punya iklan ' + str(row.kategori), ...alasan];
+    if (tambah) alasan = ['Anda punya iklan ' + str(row.kategori), ...alasan];
     return { tipe: 'kebutuhan', skor, alasan, item: kebutuhanOut(ctx, row, tawaran.get(str(row.id).toUpperCase()) ?? [], false) };
   });
-}
-
-/** The places of the opportunities by the most each can score, highest first, each list in stored order. */
-function perPaling(paling: readonly number[]): [number, number[]][] {
-  const m = new Map<number, number[]>();
-  paling.forEach((p, i) => {
-    const ids = m.get(p);
-    if (ids) ids.push(i);
-    else m.set(p, [i]);
-  });
-  return [...m].sort((a, b) => b[0] - a[0]);
 }
 
 /** Keeps the n highest scores, highest first. */
