@@ -111,15 +111,19 @@ describe('the newest notification of each recipient', () => {
     s.close();
   });
 
-  it('keeps nothing of a rolled-back transaction whose inserts were never asked for before', () => {
-    const { s } = open();
-    refused(s, () => {
-      s.insert('Notif', { id: 'X1', untuk: 'U:1', waktu: W });
-      s.insert('Notif', { id: 'X2', untuk: 'U:1', judul: 'boom' });
-    });
-    expect(newest(s, 'U:1')).toEqual([]);
-    s.insert('Notif', { id: 'N1', untuk: 'U:1', waktu: W });
-    expect(newest(s, 'U:1')).toEqual(['N1']);
-    s.close();
+  it('keeps nothing of a rolled-back transaction whose inserts were never asked for, whatever comes first after it', () => {
+    for (const next of ['a read', 'an insert'] as const) {
+      const { s } = open();
+      refused(s, () => {
+        s.insert('Notif', { id: 'X1', untuk: 'U:1', waktu: W });
+        s.insert('Notif', { id: 'X2', untuk: 'U:1', judul: 'boom' });
+      });
+      if (next === 'a read') expect(newest(s, 'U:1'), next).toEqual([]);
+      // the insert takes the rolled-back row's rowid
+      s.insert('Notif', { id: 'N1', untuk: 'U:2', waktu: W });
+      expect([newest(s, 'U:1'), newest(s, 'U:2')], next).toEqual([[], ['N1']]);
+      sameAsQuery(s);
+      s.close();
+    }
   });
 });

@@ -43,10 +43,11 @@ export interface DiskTables extends DiskQueries {
 /**
  * The last stored notification of each recipient asked for (its values and rowid at the end, as a read gives them;
  * null for none), kept by every write to the table. A row written inside a transaction may be rolled back, which
- * no call tells: the last insert's rowid is kept until a look outside any transaction finds it committed, and once
- * that row is gone every recipient the inserts since then touched is forgotten (a rolled-back transaction takes its
- * last insert with it, and every insert first settles the ones before it, so no rowid is given again unseen). Memory is only filled outside a transaction, so a read never keeps what a
- * rollback would take back.
+ * no call tells, so the recipients the inserts since the last commit touched are kept in a journal with the last
+ * insert's rowid. A rollback takes that row with it: a read finds it gone, and the next insert is given a rowid
+ * other than the one after it (rowids follow the largest stored); either way the journal's recipients are forgotten.
+ * A read outside any transaction that finds the row settles the journal. Memory is only filled outside a
+ * transaction, so a read never keeps what a rollback would take back.
  */
 function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
   const ingat = new Map<string, unknown[] | null>();
@@ -56,6 +57,11 @@ function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
   let rowidTerakhir: number | null = null;
   const disentuh = new Set<string>();
 
+  const lupaJurnal = () => {
+    for (const untuk of disentuh) lupa(untuk);
+    disentuh.clear();
+    rowidTerakhir = null;
+  };
   const lupa = (untuk: string) => {
     const v = ingat.get(untuk);
     if (v) penerimaRowid.delete(v[v.length - 1] as number);
@@ -71,21 +77,22 @@ function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
     isi(untuk: string, v: unknown[] | null) {
       if (!db.inTransaction) simpan(untuk, v);
     },
-    /** Settles the inserts since the last look: kept once committed, forgotten once rolled back. */
+    /** Before a read: the journal kept once committed, forgotten once rolled back. */
     tenang() {
       if (rowidTerakhir === null) return;
-      if (ada.get(rowidTerakhir) === undefined) {
-        for (const untuk of disentuh) lupa(untuk);
-      } else if (db.inTransaction) return;
-      rowidTerakhir = null;
-      disentuh.clear();
+      if (ada.get(rowidTerakhir) === undefined) lupaJurnal();
+      else if (!db.inTransaction) {
+        rowidTerakhir = null;
+        disentuh.clear();
+      }
     },
     /** A row just inserted: the last stored, so its recipient's newest. */
     masuk(nilai: unknown[], rowid: number) {
+      if (rowidTerakhir !== null && rowid !== rowidTerakhir + 1) lupaJurnal();
+      rowidTerakhir = rowid;
       const untuk = nilai[kolomUntuk];
       // an absent recipient matches no one's question
       if (typeof untuk !== 'string') return;
-      rowidTerakhir = rowid;
       disentuh.add(untuk);
       simpan(untuk, [...nilai, rowid]);
     },
@@ -200,7 +207,6 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
     insert(table, row) {
       const t = of(table);
       write(() => {
-        if (t === notif) terakhir.tenang();
         const nilai = t.cols.map((c) => row[c] ?? null);
         const info = t.insert.run(...nilai);
         if (t === notif) terakhir.masuk(nilai, Number(info.lastInsertRowid));
