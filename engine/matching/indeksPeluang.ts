@@ -31,10 +31,15 @@ export interface Bagian {
   kelas: Map<number, number[]>;
 }
 
-/** Per skill asked, one bit per slot: whether the row's searched text holds the skill. */
+/**
+ * Per skill asked, one bit per slot: whether the row's searched text holds the skill; and per class, how many
+ * of its open slots have the bit.
+ */
 export interface BitKeahlian {
   kerja: number[];
   butuh: number[];
+  kelasKerja: Map<number, number>;
+  kelasButuh: Map<number, number>;
 }
 
 export interface IndeksPeluang {
@@ -90,8 +95,20 @@ function tempat(list: readonly number[], s: number): number {
   return lo;
 }
 
-/** Puts an open slot into its class list, or takes a closed one out. */
-function kelasSlot(b: Bagian, s: number, buka: boolean): void {
+/** Adds to the skills' counts of a slot's class for each skill whose bit the slot has. */
+function hitungSlot(x: IndeksPeluang, kerja: boolean, s: number, k: number, d: number): void {
+  for (const h of x.keahlian.values()) {
+    if (!adaBit(kerja ? h.kerja : h.butuh, s)) continue;
+    const m = kerja ? h.kelasKerja : h.kelasButuh;
+    const n = (m.get(k) ?? 0) + d;
+    if (n) m.set(k, n);
+    else m.delete(k);
+  }
+}
+
+/** Puts an open slot into its class list, or takes a closed one out, with the skills' counts. */
+function kelasSlot(x: IndeksPeluang, kerja: boolean, s: number, buka: boolean): void {
+  const b = kerja ? x.kerja : x.butuh;
   const k = kelasDari(b, s);
   let list = b.kelas.get(k);
   if (!list) {
@@ -100,17 +117,20 @@ function kelasSlot(b: Bagian, s: number, buka: boolean): void {
   }
   const i = tempat(list, s);
   const ada = list[i] === s;
-  if (buka && !ada) list.splice(i, 0, s);
-  else if (!buka && ada) {
+  if (buka && !ada) {
+    list.splice(i, 0, s);
+    hitungSlot(x, kerja, s, k, 1);
+  } else if (!buka && ada) {
     list.splice(i, 1);
     if (!list.length) b.kelas.delete(k);
+    hitungSlot(x, kerja, s, k, -1);
   }
 }
 
 /** Opens or closes a slot. */
-function setBuka(b: Bagian, s: number, buka: boolean): void {
-  b.buka[s] = buka ? 1 : 0;
-  kelasSlot(b, s, buka);
+function setBuka(x: IndeksPeluang, kerja: boolean, s: number, buka: boolean): void {
+  (kerja ? x.kerja : x.butuh).buka[s] = buka ? 1 : 0;
+  kelasSlot(x, kerja, s, buka);
 }
 
 function setBit(bits: number[], s: number, on: boolean): void {
@@ -134,7 +154,7 @@ function tambahSlot(x: IndeksPeluang, row: Row, kerja: boolean, buka: boolean): 
   b.slot.set(row, s);
   isiSlot(x, b, s, row, kerja);
   bitSlot(x, s, kerja);
-  setBuka(b, s, buka);
+  setBuka(x, kerja, s, buka);
 }
 
 function bangun(ctx: Ctx): IndeksPeluang {
@@ -150,7 +170,7 @@ function bukaKerja(x: IndeksPeluang, rows: readonly Row[], buka: boolean): boole
     if (!isKerja(l)) continue;
     const s = x.kerja.slot.get(l);
     if (s === undefined) return false;
-    setBuka(x.kerja, s, buka);
+    setBuka(x, true, s, buka);
   }
   return true;
 }
@@ -184,10 +204,10 @@ export function indeksPeluang(ctx: Ctx): IndeksPeluang {
       const s = b.slot.get(row);
       if (s === undefined) return false;
       // out of the class it was in, then into the one it is in now when open
-      setBuka(b, s, false);
+      setBuka(x, kerja, s, false);
       isiSlot(x, b, s, row, kerja);
       bitSlot(x, s, kerja);
-      setBuka(b, s, kerja ? listingAktif(ctx, row) : str(row.status) === 'terbuka');
+      setBuka(x, kerja, s, kerja ? listingAktif(ctx, row) : str(row.status) === 'terbuka');
     },
     remove: () => false,
   });
@@ -200,9 +220,14 @@ export function bitKeahlian(x: IndeksPeluang, k: string): BitKeahlian {
     // the skill asked last goes to the end, so the least recently asked is the first to go
     x.keahlian.delete(k);
   } else {
-    bits = { kerja: [], butuh: [] };
-    for (const [b, out] of [[x.kerja, bits.kerja], [x.butuh, bits.butuh]] as const) {
+    bits = { kerja: [], butuh: [], kelasKerja: new Map(), kelasButuh: new Map() };
+    for (const [b, out, perKelas] of [[x.kerja, bits.kerja, bits.kelasKerja], [x.butuh, bits.butuh, bits.kelasButuh]] as const) {
       for (let s = 0; s < b.rows.length; s++) setBit(out, s, b.sisi[s].hay.includes(k));
+      for (const [kelas, slots] of b.kelas) {
+        let n = 0;
+        for (const s of slots) if (adaBit(out, s)) n++;
+        if (n) perKelas.set(kelas, n);
+      }
     }
     if (x.keahlian.size >= KEAHLIAN_MAKS) x.keahlian.delete(x.keahlian.keys().next().value as string);
   }

@@ -4,6 +4,10 @@ import { peluangUntuk } from './peluang';
 import { adaBit, bitKeahlian, indeksPeluang, type IndeksPeluang } from './indeksPeluang';
 import { testCtx } from '../testing/fixture';
 import type { Row } from '../core/store';
+import { skorKandidat } from './score';
+import { statsIndex } from '../trust/stats';
+import { proAktif } from '../accounts/users';
+import { listingAktif } from '../listings/status';
 
 type M = { tipe: string; skor: number; alasan: string[]; item: { id: string } };
 
@@ -144,9 +148,15 @@ describe('the matcher index kept across writes', () => {
     const isi = (ix: IndeksPeluang) => {
       const teks = (m: Map<string, number>, n: number) => [...m].find(([, v]) => v === n)?.[0];
       const las = bitKeahlian(ix, 'las');
-      return ([['Listing', ix.kerja, las.kerja], ['Kebutuhan', ix.butuh, las.butuh]] as const).map(([t, b, bits]) =>
-        b.rows.flatMap((row, s) => b.buka[s] ? [[w.store.all(t).indexOf(row), b.uid[s], b.sisi[s], teks(ix.wilayah, b.wilayah[s]),
-          b.kendaraan[s], teks(ix.kunci, b.kunci[s]), adaBit(bits, s)]] : []));
+      return ([['Listing', ix.kerja, las.kerja, las.kelasKerja], ['Kebutuhan', ix.butuh, las.butuh, las.kelasButuh]] as const)
+        .map(([t, b, bits, perKelas]) => {
+          const tempat = (s: number) => w.store.all(t).indexOf(b.rows[s]);
+          // a class by its region text and vehicle bits, with its rows' places and how many hold the skill
+          const kelas = [...b.kelas].map(([k, slots]) => [teks(ix.wilayah, k >> 3), k & 7, slots.map(tempat), perKelas.get(k) ?? 0])
+            .sort((a, z) => String(a).localeCompare(String(z)));
+          return [kelas, b.rows.flatMap((row, s) => b.buka[s] ? [[tempat(s), b.uid[s], b.sisi[s], teks(ix.wilayah, b.wilayah[s]),
+            b.kendaraan[s], teks(ix.kunci, b.kunci[s]), adaBit(bits, s)]] : [])];
+        });
     };
     const ids = (ctx: ReturnType<typeof w.ctx>) => (peluangUntuk(ctx, w.row('Pengguna', 'UA')!, 20) as M[]).map((m) => [m.item.id, m.skor]);
     const lengths = new Set<number>();
@@ -183,8 +193,65 @@ describe('the matcher index kept across writes', () => {
       const kept = isi(indeksPeluang(w.ctx()));
       expect(kept, String(step)).toEqual(isi(indeksPeluang(testCtx(fresh))));
       expect(ids(w.ctx()), String(step)).toEqual(ids(testCtx(fresh)));
-      lengths.add(kept[0].length * 100 + kept[1].length);
+      lengths.add(kept[0][1].length * 100 + kept[1][1].length);
     }
     expect(lengths.size).toBeGreaterThan(10);
+  });
+});
+
+describe('peluangUntuk against the score worked out for every opportunity', () => {
+  it('ranks as scoring each job and need one by one does, for many profiles and list lengths', () => {
+    const { w } = setup();
+    let x = 7;
+    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const judul = ['Tukang las', 'Kurir motor', 'Sopir mobil', 'Bantu kebun', 'Penjaga toko', 'Antar bawa motor'];
+    const wilayah = ['Kota Malang', 'Kota Batu', 'kab. malang', ''];
+    for (let i = 0; i < 60; i++) {
+      const poster = pick(['UE', 'UF', 'UA']);
+      const jam = pick(['', '07:30', '12:00', '19:00']);
+      if (r() < 0.6) w.lowongan('JR' + i, poster, { judul: pick(judul), wilayah: pick(wilayah), jam, status: pick(['aktif', 'aktif', 'penuh']) });
+      else w.kebutuhan('NR' + i, poster, { teks: pick(judul), wilayah: pick(wilayah), jam, vertikal: pick(['sewa', 'jasa']), kategori: pick(['Tenda', 'Lainnya']) });
+    }
+    const ctx = w.ctx();
+    const naif = (u: Row): [string, number][] => {
+      const uid = String(u.id);
+      const bonus = proAktif(ctx, u) ? 3 : 0;
+      const rating = (p: unknown) => {
+        const st = statsIndex(ctx).get(p);
+        return st.rn > 0 ? st.r / st.rn : null;
+      };
+      const punya = new Set(w.store.all('Listing').filter((l) => l.uid === uid && l.status === 'aktif').map((l) => `${l.vertikal}|${l.kategori}`));
+      const out: [string, number][] = [];
+      for (const l of w.store.all('Listing')) {
+        if (l.vertikal !== 'kerja' || !listingAktif(ctx, l) || l.uid === uid) continue;
+        const s = skorKandidat(u, { teks: [l.judul, l.syarat, l.deskripsi].join(' '), kategori: String(l.kategori),
+          wilayah: String(l.wilayah), jam: String(l.jam), rating: rating(l.uid) }).skor;
+        if (s >= 20) out.push([String(l.id), s + bonus]);
+      }
+      for (const k of w.store.all('Kebutuhan')) {
+        if (k.status !== 'terbuka' || k.uid === uid) continue;
+        const s = skorKandidat(u, { teks: `${k.teks} ${k.label}`, kategori: String(k.kategori), wilayah: String(k.wilayah),
+          jam: String(k.jam), rating: rating(k.uid) }).skor + (punya.has(`${k.vertikal}|${k.kategori}`) ? 25 : 0);
+        if (s >= 25) out.push([String(k.id), s]);
+      }
+      return out.sort((a, b) => b[1] - a[1]);
+    };
+    let panjang = 0;
+    for (let i = 0; i < 40; i++) {
+      w.store.update('Pengguna', 'id', 'UA', {
+        wilayah: pick(wilayah), keahlian: pick(['', 'las', 'las, kebun', 'toko;ojek', 'xy, las']),
+        kendaraan: pick(['', 'motor', 'mobil', 'motor dan mobil']), jam_mulai: pick(['', '07:00', '12:00']),
+        jam_selesai: pick(['', '13:00', '20:00']), pro_sampai: pick(['', '2026-03-30']),
+      });
+      const u = w.row('Pengguna', 'UA')!;
+      const semua = naif(u);
+      panjang = Math.max(panjang, semua.length);
+      for (const maks of [1, 5, 20]) {
+        const got = (peluangUntuk(w.ctx(), u, maks) as M[]).map((m) => [m.item.id, m.skor]);
+        expect(got, `${i} ${maks}`).toEqual(semua.slice(0, maks));
+      }
+    }
+    expect(panjang).toBeGreaterThan(20);
   });
 });

@@ -37,12 +37,14 @@ interface Hasil {
   tambah: number;
 }
 
-/** The open slots of one class, with the most any of them can score. */
+/** The open slots of one class that hold a skill of the user's, or those that hold none, with the most any can score. */
 interface Kelas {
   b: Bagian;
   kerja: boolean;
   slots: readonly number[];
-  /** The region and vehicle parts of the score, the same for the whole class. */
+  /** Only the rows holding one of the user's skills, or only the others. */
+  cocok: boolean;
+  /** The region, vehicle and skill parts of the score, the same for the whole group. */
   dasar: number;
   paling: number;
 }
@@ -98,12 +100,15 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   const K = x.kerja;
   const B = x.butuh;
   const kelas: Kelas[] = [];
-  const lebih = (jamAda ? 15 : 0) + (keahlian.length ? 30 : 0) + BINTANG_MAKS;
+  const lebih = (jamAda ? 15 : 0) + BINTANG_MAKS;
   for (const [b, kerja] of [[K, true], [B, false]] as const) {
     const ekstra = lebih + (kerja ? bonusPro : punya.size ? 25 : 0);
     for (const [k, slots] of b.kelas) {
       const dasar = (k >> 3 === uw ? 30 : 0) + kendaraan[k & 7];
-      kelas.push({ b, kerja, slots, dasar, paling: dasar + ekstra });
+      // the rows holding one of the user's skills apart, with 30 more
+      const cocok = keahlian.reduce((n, h) => n + ((kerja ? h.kelasKerja : h.kelasButuh).get(k) ?? 0), 0);
+      if (cocok) kelas.push({ b, kerja, slots, cocok: true, dasar: dasar + 30, paling: dasar + 30 + ekstra });
+      if (cocok < slots.length) kelas.push({ b, kerja, slots, cocok: false, dasar, paling: dasar + ekstra });
     }
   }
   kelas.sort((a, b) => b.paling - a.paling);
@@ -116,14 +121,8 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
     const { b, kerja, slots } = g;
     const bits = keahlian.map((h) => (kerja ? h.kerja : h.butuh));
     for (const s of slots) {
-      if (b.uid[s] === uid) continue;
+      if (bits.some((bit) => adaBit(bit, s)) !== g.cocok || b.uid[s] === uid) continue;
       let dasar = g.dasar;
-      for (const bit of bits) {
-        if (adaBit(bit, s)) {
-          dasar += 30;
-          break;
-        }
-      }
       const t = b.jam[s];
       if (jamAda && t !== -1 && pu.mulai <= t && t <= pu.selesai) dasar += 15;
       const tambah = kerja ? bonusPro : punya.size && punya.has(b.kunci[s]) ? 25 : 0;
