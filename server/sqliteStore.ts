@@ -70,7 +70,7 @@ function toStored(table: string, row: Row): Row {
   return out;
 }
 
-/** What finds the row of a table with columns kept on disk only by its id (an order's history is read by it). */
+/** The index by id of a table with columns kept on disk only: a loaded row's values on disk are found through it. */
 const indexName = (table: string) => q(table + '_id');
 
 function createTables(db: Database.Database): void {

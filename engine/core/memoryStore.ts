@@ -7,8 +7,9 @@ import { chatMilikDari, chatPengelolaDari, chatThreadDari, notifUntukDari } from
 
 export interface MemoryStoreHooks {
   /**
-   * Called with every write, before the derived values are told of it: the row as kept and what was written
-   * (the same object unless the table has columns kept aside).
+   * Told of each write: an insert or an update before the derived values are (so one reading an aside column finds
+   * it written), a removal after them. An insert gets the row as kept and what was written (the same object unless
+   * the table has columns kept aside).
    */
   onInsert?(table: string, row: Row, written: Row): void;
   onUpdate?(table: string, keyCol: string, keyVal: Value, patch: Row, row: Row): void;
@@ -125,7 +126,6 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       const k = String(copy.id ?? '').toUpperCase();
       if (m && k && !m.has(k)) m.set(k, copy);
       journal?.push({ kind: 'insert', table, row: copy });
-      // the write first: a derived value reading an aside column finds it where it is kept
       hooks.onInsert?.(table, copy, written);
       stale(table, 'insert', copy);
     },
