@@ -14,6 +14,7 @@ import { memoryStore } from '../engine/core/memoryStore';
 import { makeCtx } from '../engine/core/context';
 import { cryptoBytes } from '../engine/core/ids';
 import { statsIndex } from '../engine/trust/stats';
+import { batalPada } from '../engine/admin/orderFacts';
 
 const root = mkdtempSync(join(tmpdir(), 'lokata-sqlite-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -275,10 +276,10 @@ describe('sqliteStore with the order history on disk only', () => {
   const NOW = new Date('2025-03-10T03:00:00.000Z');
   const ctxOf = (store: Store) => makeCtx(store, { now: () => NOW, random: cryptoBytes, pinTag: 'T' });
   const USERS = ['A', 'B', 'C'];
-  const counters = (store: Store) => USERS.map((u) => {
+  const counters = (store: Store) => [...USERS.map((u) => {
     const r = statsIndex(ctxOf(store)).get(u);
     return { ...r, pelanggan: [...r.pelanggan].sort() };
-  });
+  }), batalPada(ctxOf(store), () => true).map((b) => `${String(b.row.id)} ${b.batalOleh}`)];
 
   it('counts the trust score\'s cancellations as a store holding the history in memory does, kept, afresh and reloaded', () => {
     const file = newFile();

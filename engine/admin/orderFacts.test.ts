@@ -49,7 +49,7 @@ describe('the order facts kept for the dashboard', () => {
         const patch = Object.fromEntries(Object.entries(all).filter(() => r() < 0.3));
         store.update('Pesanan', 'id', String(pick(orders).id), patch);
       }
-      const afresh = store.all('Pesanan').map(orderFact);
+      const afresh = store.all('Pesanan').map((o) => orderFact(store, o));
       const ctx = ctxOf(store);
       expect(orderFacts(ctx)).toEqual(store.all('Pesanan').map(orderEntri));
       expect(tanpaNol(orderSums(ctx))).toEqual(tanpaNol(sumsDari(afresh)));

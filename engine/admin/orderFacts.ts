@@ -2,7 +2,7 @@
 // across requests beside the orders, with only the status and the console's hiding kept per order.
 
 import type { Ctx } from '../core/context';
-import type { Row } from '../core/store';
+import type { Row, Store } from '../core/store';
 import { str } from '../core/values';
 import { derived } from '../core/derived';
 import { disembunyikan } from '../orders/hidden';
@@ -49,8 +49,8 @@ function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
   }
 }
 
-function tambahFakta(f: Facts, row: Row): void {
-  const x = orderFact(row);
+function tambahFakta(f: Facts, row: Row, store: Store): void {
+  const x = orderFact(store, row);
   f.at.set(row, f.list.length);
   f.list.push({ row, status: x.status, adminHidden: x.adminHidden });
   f.utuh &&= utuh(x);
@@ -65,17 +65,17 @@ function facts(ctx: Ctx): Facts {
       const f: Facts = {
         list: [], at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
       };
-      for (const o of ctx.store.all('Pesanan')) tambahFakta(f, o);
+      for (const o of ctx.store.all('Pesanan')) tambahFakta(f, o, ctx.store);
       return f;
     },
-    add: (f, _t, row) => tambahFakta(f, row),
+    add: (f, _t, row) => tambahFakta(f, row, ctx.store),
     change: (f, _t, before, row) => {
       const i = f.at.get(row);
       if (i === undefined || !f.utuh) return false;
-      const next = orderFact(row);
+      const next = orderFact(ctx.store, row);
       if (!utuh(next)) return false;
-      // the facts are read from the row alone, so the copy as it was gives what was added for it
-      const was = { ...orderFact(before), row };
+      // the facts are read from the row alone (the copy as it was holds its history), so it gives what was added for it
+      const was = { ...orderFact(ctx.store, before), row };
       terapkan(f.sums, was, -1);
       kelompok(f, was, false);
       const e = f.list[i];

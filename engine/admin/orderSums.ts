@@ -39,11 +39,11 @@ export interface OrderFact {
   sewa: { t1: string; t2: string } | null;
 }
 
-/** Everything read of one order that holds its own history, worked out when needed and not kept. */
-export const orderFact = (o: Row): OrderFact => orderFactIn(undefined, o);
-
-/** The same, with the history asked of `store` when the row leaves it out. */
-export function orderFactIn(store: Store | undefined, o: Row): OrderFact {
+/**
+ * Everything read of one order, worked out when needed and not kept; the history is asked of `store` when the row
+ * leaves it out.
+ */
+export function orderFact(store: Store | undefined, o: Row): OrderFact {
   const status = str(o.status);
   const paid = dibayar(o);
   const batal = status === 'batal';
