@@ -6,7 +6,7 @@ import { fail } from '../core/fail';
 import { field, str, txt, yes } from '../core/values';
 import { authUser, authUserOpsional } from '../accounts/auth';
 import { simpanFotoList } from '../accounts/photos';
-import { notify, notifU } from '../notifications/notify';
+import { notify, notifUBanyak } from '../notifications/notify';
 import {
   anggotaDi, jumlahAnggota, keanggotaan, keluarKomunitas, komunitasUser, pengurus, tambahAnggota,
 } from './membership';
@@ -122,13 +122,10 @@ export const actions: ActionSlice = {
       listing_id: listingId, waktu: ctx.nowIso(), status: 'aktif',
     });
     if (tipe === 'pengumuman') {
-      const sudah = new Set<string>([uid]);
-      for (const a of anggotaDi(ctx, kid)) {
-        const to = str(a.uid);
-        if (sudah.has(to)) continue;
-        sudah.add(to);
-        notifU(ctx, to, `Pengumuman ${str(k.nama)}`, teks.slice(0, 120), 'G:' + kid);
-      }
+      // each member once, in the order they joined, the sender left out
+      const kepada = new Set(anggotaDi(ctx, kid).map((a) => str(a.uid)));
+      kepada.delete(uid);
+      notifUBanyak(ctx, [...kepada], `Pengumuman ${str(k.nama)}`, teks.slice(0, 120), 'G:' + kid);
     }
     return { ok: true };
   },

@@ -7,7 +7,7 @@ import type { Store as AnyStore } from '../core/store';
 
 const testCtx = (store: AnyStore, now = '2025-03-10T03:00:00.000Z') =>
   makeCtx(store, { now: () => new Date(now), random: cryptoBytes, pinTag: 'T' });
-import { notify, notifU } from './notify';
+import { notify, notifU, notifUBanyak } from './notify';
 
 type PushCall = [string[], string, string, Record<string, string>];
 
@@ -100,5 +100,26 @@ describe('notify', () => {
     process.off('unhandledRejection', onUnhandled);
     expect(rejected.calls).toHaveLength(1);
     expect(unhandled).toEqual([]);
+  });
+
+  it('a broadcast stores and pushes what notifU would, one member after another, with the same drawn ids', () => {
+    const run = (send: (ctx: ReturnType<typeof makeCtx>, uids: unknown[]) => void) => {
+      const { store, calls } = withPush(() => undefined);
+      store.insert('Perangkat', { token: 'tok-1', peran: 'lokata', kunci: 'U:U1' });
+      store.insert('Perangkat', { token: 'tok-3', peran: 'lokata', kunci: 'U:U3' });
+      let next = 0;
+      // the same byte stream for both, however it is asked for
+      const random = (n: number) => Uint8Array.from({ length: n }, () => (next = (next * 37 + 11) % 256));
+      const ctx = makeCtx(store, { now: () => new Date('2025-03-10T03:00:00.000Z'), random, pinTag: 'T' });
+      send(ctx, ['U1', '', 'U2', undefined, ' U3 ', 'X'.repeat(50)]);
+      return { rows: store.all('Notif').map((r) => ({ ...r })), calls };
+    };
+    const judul = 'Pengumuman ' + 'K'.repeat(90);
+    const one = run((ctx, uids) => uids.forEach((u) => notifU(ctx, u, judul, 'isi', 'G:K1')));
+    const all = run((ctx, uids) => notifUBanyak(ctx, uids, judul, 'isi', 'G:K1'));
+    expect(all).toEqual(one);
+    expect(all.rows.map((r) => r.untuk)).toEqual(['U:U1', 'U:U2', 'U:U3', 'U:' + 'X'.repeat(40)]);
+    expect(new Set(all.rows.map((r) => r.id)).size).toBe(4);
+    expect(all.calls.map((c) => c[0])).toEqual([['tok-1'], ['tok-3']]);
   });
 });
