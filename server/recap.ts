@@ -1,4 +1,4 @@
-// The console's recap answered in steps between other requests, and written out in pieces as the same JSON text.
+// The console's recap answered in steps between other requests, its JSON text written out as each step makes it.
 
 import { constants } from 'node:buffer';
 import { Readable } from 'node:stream';
