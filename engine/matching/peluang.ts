@@ -113,31 +113,40 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   }
   kelas.sort((a, b) => b.paling - a.paling);
 
-  const hasil: Hasil[] = [];
-  const terbaik: number[] = [];
-  const cukup = (paling: number) => terbaik.length >= n && terbaik[n - 1] > paling;
+  // the best n so far, highest score first and equal scores in stored order; a row comes in only ahead of the last
+  const top: Hasil[] = [];
+  const penuh = () => top.length >= n;
+  const diDepan = (skor: number, urut: number) => {
+    const w = top[top.length - 1];
+    return skor > w.skor || (skor === w.skor && urut < w.urut);
+  };
   for (const g of n > 0 ? kelas : []) {
-    if (cukup(g.paling)) break;
+    if (penuh() && g.paling < top[n - 1].skor) break;
     const { b, kerja, slots } = g;
     const bits = keahlian.map((h) => (kerja ? h.kerja : h.butuh));
+    const awal = kerja ? 0 : K.rows.length;
     for (const s of slots) {
+      const urut = awal + s;
+      // the rows after this one come later in stored order, so none of them can come ahead either
+      if (penuh() && !diDepan(g.paling, urut)) break;
       if (bits.some((bit) => adaBit(bit, s)) !== g.cocok || b.uid[s] === uid) continue;
       let dasar = g.dasar;
       const t = b.jam[s];
       if (jamAda && t !== -1 && pu.mulai <= t && t <= pu.selesai) dasar += 15;
       const tambah = kerja ? bonusPro : punya.size && punya.has(b.kunci[s]) ? 25 : 0;
       const paling = dasar + BINTANG_MAKS + tambah;
-      if (paling < (kerja ? 20 + bonusPro : 25) || cukup(paling)) continue;
+      if (paling < (kerja ? 20 + bonusPro : 25) || (penuh() && !diDepan(paling, urut))) continue;
       const berbintang = denganRating(dasar, rating(b.rows[s].uid));
       const skor = berbintang + tambah;
       if (!(kerja ? berbintang >= 20 : skor >= 25)) continue;
-      hasil.push({ slot: kerja ? s : -1 - s, skor, urut: kerja ? s : K.rows.length + s, tambah });
-      masukkan(terbaik, skor, n);
+      if (penuh() && !diDepan(skor, urut)) continue;
+      let i = top.length;
+      while (i > 0 && (skor > top[i - 1].skor || (skor === top[i - 1].skor && urut < top[i - 1].urut))) i--;
+      top.splice(i, 0, { slot: kerja ? s : -1 - s, skor, urut, tambah });
+      if (top.length > n) top.pop();
     }
   }
 
-  hasil.sort((a, b) => b.skor - a.skor || a.urut - b.urut);
-  const top = hasil.slice(0, n);
   const tawaran = top.some((m) => m.slot < 0) ? tawaranPerKebutuhan(ctx) : new Map<string, Row[]>();
   return top.map(({ slot, skor, tambah }) => {
     const b = slot >= 0 ? K : B;
@@ -148,15 +157,4 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
     if (tambah) alasan = ['Anda punya iklan ' + str(row.kategori), ...alasan];
     return { tipe: 'kebutuhan', skor, alasan, item: kebutuhanOut(ctx, row, tawaran.get(str(row.id).toUpperCase()) ?? [], false) };
   });
-}
-
-/** Keeps the n highest scores, highest first. */
-function masukkan(terbaik: number[], skor: number, n: number): void {
-  if (terbaik.length >= n && terbaik[n - 1] >= skor) return;
-  let i = Math.min(terbaik.length, n - 1);
-  terbaik[i] = skor;
-  while (i > 0 && terbaik[i - 1] < terbaik[i]) {
-    [terbaik[i - 1], terbaik[i]] = [terbaik[i], terbaik[i - 1]];
-    i--;
-  }
 }
