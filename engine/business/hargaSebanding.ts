@@ -17,6 +17,15 @@ export interface Sebanding {
   urut: Float64Array;
   /** For each word looked up so far, the places of the texts holding it, in stored order. */
   perKata: Map<string, number[]>;
+  /** The places of each upper-cased id, in stored order. */
+  perId: Map<string, number[]>;
+  /** For each set of words asked so far, the places of the texts holding any, and their prices sorted. */
+  perKueri: Map<string, Kueri>;
+}
+
+export interface Kueri {
+  at: readonly number[];
+  urut: Float64Array;
 }
 
 /** Words kept per group before the oldest are let go: each costs a pass over the group's texts. */
@@ -35,6 +44,21 @@ export function memuat(g: Sebanding, kata: string): readonly number[] {
 }
 
 const kunciSebanding = (l: Row): string[] => [str(l.vertikal), str(l.vertikal) + '\n' + str(l.kategori)];
+
+/** The places of the texts holding any of the words (see `memuat`), with their prices sorted low to high. */
+export function kueri(g: Sebanding, kata: readonly string[], gabung: (a: readonly number[], b: readonly number[]) => readonly number[]): Kueri {
+  const key = kata.join(' ');
+  let q = g.perKueri.get(key);
+  if (q) g.perKueri.delete(key);
+  else {
+    const at = kata.map((k) => memuat(g, k)).reduce(gabung);
+    q = { at, urut: Float64Array.from(at, (i) => g.harga[i]).sort() };
+    if (g.perKueri.size >= KATA_MAKS) g.perKueri.delete(g.perKueri.keys().next().value!);
+  }
+  // the set asked last goes to the end, so the least recently asked is the first to go
+  g.perKueri.set(key, q);
+  return q;
+}
 
 /** Listings by vertical text, and by vertical and category text together, in stored order (kept; read only). */
 function semuaSebanding(ctx: Ctx): Map<string, Row[]> {
@@ -85,7 +109,9 @@ function grupSebanding(ctx: Ctx): Map<string, Sebanding> {
 
 function bangunGrup(ctx: Ctx, key: string, vertikal: string, kategori: string): Sebanding {
   const teks = teksDari(ctx);
-  const g: Sebanding = { rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0), perKata: new Map() };
+  const g: Sebanding = {
+    rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0), perKata: new Map(), perId: new Map(), perKueri: new Map(),
+  };
   for (const l of semuaSebanding(ctx).get(key) ?? []) {
     if (str(l.vertikal) !== vertikal || str(l.status) !== 'aktif' || (kategori && str(l.kategori) !== kategori)) continue;
     const harga = num(l.harga);
@@ -94,6 +120,10 @@ function bangunGrup(ctx: Ctx, key: string, vertikal: string, kategori: string): 
     g.idUpper.push(str(l.id).toUpperCase());
     g.teks.push(teks(l));
     g.harga.push(harga);
+    const id = str(l.id).toUpperCase();
+    const at = g.perId.get(id);
+    if (at) at.push(g.rows.length - 1);
+    else g.perId.set(id, [g.rows.length - 1]);
   }
   g.urut = Float64Array.from(g.harga).sort();
   return g;

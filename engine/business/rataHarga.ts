@@ -2,7 +2,7 @@
 
 import type { Ctx } from '../core/context';
 import { str } from '../core/values';
-import { memuat, sebanding } from './hargaSebanding';
+import { kueri, sebanding } from './hargaSebanding';
 
 export interface HargaPasar {
   n: number;
@@ -34,6 +34,18 @@ function tempat(urut: Float64Array, harga: number): number {
   return lo < urut.length && urut[lo] === harga ? lo : -1;
 }
 
+/** Whether an ascending list of places holds `i`. */
+function ada(list: readonly number[], i: number): boolean {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] < i) lo = mid + 1;
+    else hi = mid;
+  }
+  return list[lo] === i;
+}
+
 /** Two lists of places in increasing order merged into one, each place once. */
 function gabung(a: readonly number[], b: readonly number[]): readonly number[] {
   if (!b.length) return a;
@@ -53,21 +65,29 @@ export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: s
   const tanpa = tanpaId.toUpperCase();
   const g = sebanding(ctx, vertikal, kategori);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);
+  // the places of the named listing, in stored order
+  const lewat = tanpa ? g.perId.get(tanpa) ?? [] : [];
   if (kata.length) {
-    const tempatKata = kata.map((k) => memuat(g, k)).reduce(gabung);
-    const sempit: number[] = [];
-    let pertama = -1;
-    for (const i of tempatKata) {
-      if (tanpa && g.idUpper[i] === tanpa) continue;
-      if (pertama < 0) pertama = i;
-      sempit.push(g.harga[i]);
+    const q = kueri(g, kata, gabung);
+    const keluar = lewat.filter((i) => ada(q.at, i));
+    if (keluar.length <= 1) {
+      // a single close match says too little about the market; fall back to the whole category
+      if (q.at.length - keluar.length >= 2) {
+        const pertama = q.at[0] === keluar[0] ? q.at[1] : q.at[0];
+        return ringkas(q.urut, keluar.length ? tempat(q.urut, g.harga[keluar[0]]) : -1, str(g.rows[pertama].satuan));
+      }
+    } else {
+      const sempit: number[] = [];
+      let pertama = -1;
+      for (const i of q.at) {
+        if (g.idUpper[i] === tanpa) continue;
+        if (pertama < 0) pertama = i;
+        sempit.push(g.harga[i]);
+      }
+      if (sempit.length >= 2) return ringkas(Float64Array.from(sempit).sort(), -1, str(g.rows[pertama].satuan));
     }
-    // a single close match says too little about the market; fall back to the whole category
-    if (sempit.length >= 2) return ringkas(Float64Array.from(sempit).sort(), -1, str(g.rows[pertama].satuan));
   }
   // the whole group, less the named listing when it is in it
-  const lewat: number[] = [];
-  if (tanpa) for (let i = g.idUpper.indexOf(tanpa); i >= 0; i = g.idUpper.indexOf(tanpa, i + 1)) lewat.push(i);
   if (lewat.length > 1) {
     const sisa = g.harga.filter((_h, i) => !lewat.includes(i)).sort((a, b) => a - b);
     return ringkas(sisa, -1, str(g.rows.find((_l, i) => !lewat.includes(i))?.satuan));
