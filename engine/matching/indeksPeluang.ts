@@ -6,7 +6,7 @@ import { derived } from '../core/derived';
 import { barisDengan } from '../core/indexes';
 import { str } from '../core/values';
 import { aktifSetelahTambah, aktifSetelahUbah, listingAktif } from '../listings/status';
-import { hayDari, sisiKandidat, type SisiKandidat } from './score';
+import { bitKendaraan, hayDari, sisiKandidat, type SisiKandidat } from './score';
 
 /**
  * One kind of opportunity, a slot per row in stored order (rows that are not open keep theirs, so a row that
@@ -21,7 +21,7 @@ export interface Bagian {
   sisi: SisiKandidat[];
   /** Number of the normal region text (see `IndeksPeluang.wilayah`). */
   wilayah: number[];
-  /** Bits: 1 needs a motorbike, 2 must bring one, 4 needs a car. */
+  /** The row's vehicle needs (`bitKendaraan`). */
   kendaraan: number[];
   /** The row's hour in minutes, -1 without one (as in `sisi`). */
   jam: number[];
@@ -75,7 +75,7 @@ function isiSlot(x: IndeksPeluang, b: Bagian, s: number, row: Row, kerja: boolea
   b.sisi[s] = sisi;
   b.wilayah[s] = nomor(x.wilayah, sisi.wilayahNorm);
   b.jam[s] = sisi.jam;
-  b.kendaraan[s] = (sisi.perluMotor ? 1 : 0) | (sisi.wajibMotor ? 2 : 0) | (sisi.perluMobil ? 4 : 0);
+  b.kendaraan[s] = bitKendaraan(sisi);
   b.kunci[s] = kerja ? -1 : nomor(x.kunci, str(row.vertikal) + '|' + str(row.kategori));
 }
 

@@ -5,7 +5,7 @@ import type { Row } from '../core/store';
 import { listingOut } from '../listings/out';
 import { kebutuhanOut, tawaranPerKebutuhan } from '../needs/out';
 import { proAktif } from '../accounts/users';
-import { denganRating, keahlianDari, profilKandidat, skorTanpaRating } from './score';
+import { denganRating, keahlianDari, nilaiKendaraan, profilKandidat, skorTanpaRating } from './score';
 import { statsIndex, type StatIdx } from '../trust/stats';
 import { adaBit, bitKeahlian, indeksPeluang, KEAHLIAN_MAKS, type Bagian } from './indeksPeluang';
 import { barisDengan } from '../core/indexes';
@@ -49,23 +49,6 @@ interface Kelas {
   paling: number;
 }
 
-/** What the vehicle rules add for each combination of a row's vehicle bits, for one user. */
-function nilaiKendaraan(kendaraan: string): number[] {
-  const motor = kendaraan.includes('motor');
-  const mobil = kendaraan.includes('mobil');
-  const out: number[] = [];
-  for (let f = 0; f < 8; f++) {
-    let v = 0;
-    if (f & 1) {
-      if (motor) v += 20;
-      else if (f & 2) v -= 40;
-    }
-    if (f & 4 && mobil) v += 20;
-    out.push(v);
-  }
-  return out;
-}
-
 export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   const uid = str(u.id);
   const bonusPro = proAktif(ctx, u) ? 3 : 0;
@@ -83,7 +66,7 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
 
   // the score's rules (see score.ts) over the kept slots: the same sums, read from numbers and bits
   const uw = pu.wilayahU ? x.wilayah.get(pu.wilayahNorm) ?? -1 : -1;
-  const kendaraan = nilaiKendaraan(pu.kendaraan);
+  const kendaraan = nilaiKendaraan(pu);
   const jamAda = pu.mulai !== -1 && pu.selesai !== -1;
   const keahlian = [...new Set(pu.keahlian.filter((k) => k.length > 2))].map((k) => bitKeahlian(x, k));
 

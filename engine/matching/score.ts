@@ -144,6 +144,28 @@ function nilaiDasar(pu: ProfilKandidat, c: SisiKandidat, alasan: string[] | null
   return skor;
 }
 
+/** A row's vehicle needs as bits: 1 needs a motorbike, 2 must bring one, 4 needs a car. */
+export function bitKendaraan(c: SisiKandidat): number {
+  return (c.perluMotor ? 1 : 0) | (c.wajibMotor ? 2 : 0) | (c.perluMobil ? 4 : 0);
+}
+
+/** What the vehicle rules above add for one user, for each value of `bitKendaraan`. */
+export function nilaiKendaraan(pu: ProfilKandidat): number[] {
+  const motor = pu.kendaraan.includes('motor');
+  const mobil = pu.kendaraan.includes('mobil');
+  const out: number[] = [];
+  for (let f = 0; f < 8; f++) {
+    let v = 0;
+    if (f & 1) {
+      if (motor) v += 20;
+      else if (f & 2) v -= 40;
+    }
+    if (f & 4 && mobil) v += 20;
+    out.push(v);
+  }
+  return out;
+}
+
 /** The final score: the stars added (at most 5) and rounded. */
 export function denganRating(skor: number, rating: number | null): number {
   let x = skor;
