@@ -15,6 +15,7 @@ import { pesananPihak } from './orders/byParty';
 import { siapkanSebanding } from './business/hargaSebanding';
 import { perKebutuhan, tawaranPerKebutuhan } from './needs/out';
 import { siapkanPeluang } from './matching/peluang';
+import { butuhSewaPerKategori } from './matching/rekomendasi';
 import { siapkanListingKeys } from './feed/listingKeys';
 import { perVertikal } from './feed/home';
 import { listingSums } from './admin/dashboard';
@@ -48,6 +49,7 @@ function bangun(ctx: Ctx, store: Store): void {
   perVertikal(ctx);
   siapkanListingKeys(ctx);
   siapkanPeluang(ctx);
+  butuhSewaPerKategori(ctx);
   perPemilik(ctx, '');
   pelamarMenunggu(ctx, '');
   siapkanSebanding(ctx);

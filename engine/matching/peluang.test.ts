@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { dunia } from '../testing/fixture';
 import { peluangUntuk } from './peluang';
+import { butuhSewaPerKategori } from './rekomendasi';
 import { adaBit, bitKeahlian, indeksPeluang, type IndeksPeluang } from './indeksPeluang';
 import { testCtx } from '../testing/fixture';
 import type { Row } from '../core/store';
@@ -253,5 +254,31 @@ describe('peluangUntuk against the score worked out for every opportunity', () =
       }
     }
     expect(panjang).toBeGreaterThan(20);
+  });
+});
+
+describe('the open rental needs per category kept across writes', () => {
+  it('counts as a fresh count does after needs are added, change status, vertical or category, or are removed', () => {
+    const { w } = setup();
+    const fresh = { ...w.store, derived: undefined };
+    let x = 5;
+    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const urut = (m: Map<string, number>) => [...m].sort((a, b) => a[0].localeCompare(b[0]));
+    const seen = new Set<string>();
+    for (let step = 0; step < 200; step++) {
+      const needs = w.store.all('Kebutuhan');
+      const k = r();
+      if (k < 0.3) w.kebutuhan('NS' + step, 'UF', { vertikal: pick(['sewa', 'jasa']), kategori: pick(['Tenda', 'Kursi']), status: pick(['terbuka', 'dipilih']) });
+      else if (k < 0.9) {
+        w.store.update('Kebutuhan', 'id', String(pick(needs).id), pick<Row>([
+          { status: pick(['terbuka', 'dipilih', 'selesai']) }, { vertikal: pick(['sewa', 'jasa']) }, { kategori: pick(['Tenda', 'Kursi', 'Sound']) },
+        ]));
+      } else w.store._del?.('Kebutuhan', pick(needs));
+      const kept = urut(butuhSewaPerKategori(w.ctx()));
+      expect(kept, String(step)).toEqual(urut(butuhSewaPerKategori(testCtx(fresh))));
+      seen.add(JSON.stringify(kept));
+    }
+    expect(seen.size).toBeGreaterThan(10);
   });
 });

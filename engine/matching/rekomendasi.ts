@@ -5,7 +5,7 @@ import type { Row } from '../core/store';
 import { vrDiffDays } from '../core/time';
 import { pesananListing, terpakaiSewa } from '../listings/occupancy';
 import { iklanPemilik } from '../listings/status';
-import { barisDengan } from '../core/indexes';
+import { derived } from '../core/derived';
 import { str } from '../core/values';
 
 export interface Rekomendasi {
@@ -23,6 +23,36 @@ function hariTersewa(ctx: Ctx, l: Row, orders: readonly Row[], m0: string): numb
   return hari;
 }
 
+const sewaTerbuka = (k: Row): boolean => str(k.status) === 'terbuka' && str(k.vertikal) === 'sewa';
+
+/** Adds to a count per category; a count back at zero leaves no key, as counting afresh would. */
+function hitung(m: Map<string, number>, k: Row, d: number): void {
+  if (!sewaTerbuka(k)) return;
+  const kategori = str(k.kategori);
+  const n = (m.get(kategori) ?? 0) + d;
+  if (n) m.set(kategori, n);
+  else m.delete(kategori);
+}
+
+/** How many open rental needs each category has, kept across requests and changed in place by each write. */
+export function butuhSewaPerKategori(ctx: Ctx): Map<string, number> {
+  return derived<Map<string, number>>(ctx, 'butuhSewaPerKategori', {
+    tables: ['Kebutuhan'],
+    cols: ['status', 'vertikal', 'kategori'],
+    build: () => {
+      const m = new Map<string, number>();
+      for (const k of ctx.store.all('Kebutuhan')) hitung(m, k, 1);
+      return m;
+    },
+    add: (m, _t, row) => hitung(m, row, 1),
+    change: (m, _t, before, row) => {
+      hitung(m, before, -1);
+      hitung(m, row, 1);
+    },
+    remove: (m, _t, row) => hitung(m, row, -1),
+  });
+}
+
 export function rekomendasiUntuk(ctx: Ctx, u: Row): Rekomendasi[] {
   const uid = str(u.id);
   const today = ctx.today();
@@ -32,12 +62,7 @@ export function rekomendasiUntuk(ctx: Ctx, u: Row): Rekomendasi[] {
 
   const sewa = iklanPemilik(ctx, uid).filter((l) => str(l.vertikal) === 'sewa' && str(l.status) === 'aktif');
   if (sewa.length) {
-    // Open rental needs per category, counted once.
-    const butuh = new Map<string, number>();
-    for (const k of barisDengan(ctx, 'Kebutuhan', 'status', 'terbuka')) {
-      if (str(k.vertikal) !== 'sewa') continue;
-      butuh.set(str(k.kategori), (butuh.get(str(k.kategori)) ?? 0) + 1);
-    }
+    const butuh = butuhSewaPerKategori(ctx);
     for (const l of sewa) {
       const id = str(l.id);
       const kosong = Math.max(0, hariIni - hariTersewa(ctx, l, pesananListing(ctx, id), m0));
