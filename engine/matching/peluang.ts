@@ -18,12 +18,15 @@ export interface Peluang {
   item: unknown;
 }
 
-/** Works out ahead what the score reads of every job and need, and the bits of the skills the accounts name. */
+/** Skills whose bits are worked out ahead: the ones most accounts name; a rarer one costs its first ask a pass. */
+const KEAHLIAN_SIAP = 256;
+
+/** Works out ahead what the score reads of every job and need, and the bits of the skills the accounts name most. */
 export function siapkanPeluang(ctx: Ctx): void {
   const x = indeksPeluang(ctx);
   const n = new Map<string, number>();
   for (const u of ctx.store.all('Pengguna')) for (const k of keahlianDari(u)) if (k.length > 2) n.set(k, (n.get(k) ?? 0) + 1);
-  const sering = [...n].sort((a, b) => b[1] - a[1]).slice(0, KEAHLIAN_MAKS).reverse();
+  const sering = [...n].sort((a, b) => b[1] - a[1]).slice(0, Math.min(KEAHLIAN_SIAP, KEAHLIAN_MAKS)).reverse();
   for (const [k] of sering) bitKeahlian(x, k);
   barisDengan(ctx, 'Listing', 'uid', '');
 }
