@@ -17,8 +17,6 @@ export interface Sebanding {
   urut: Float64Array;
   /** For each word looked up so far, the places of the texts holding it, in stored order. */
   perKata: Map<string, number[]>;
-  /** The places of each upper-cased id, in stored order. */
-  perId: Map<string, number[]>;
   /** For each set of words asked so far, the places of the texts holding any, and their prices sorted. */
   perKueri: Map<string, Kueri>;
 }
@@ -110,7 +108,7 @@ function grupSebanding(ctx: Ctx): Map<string, Sebanding> {
 function bangunGrup(ctx: Ctx, key: string, vertikal: string, kategori: string): Sebanding {
   const teks = teksDari(ctx);
   const g: Sebanding = {
-    rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0), perKata: new Map(), perId: new Map(), perKueri: new Map(),
+    rows: [], idUpper: [], teks: [], harga: [], urut: new Float64Array(0), perKata: new Map(), perKueri: new Map(),
   };
   for (const l of semuaSebanding(ctx).get(key) ?? []) {
     if (str(l.vertikal) !== vertikal || str(l.status) !== 'aktif' || (kategori && str(l.kategori) !== kategori)) continue;
@@ -120,10 +118,6 @@ function bangunGrup(ctx: Ctx, key: string, vertikal: string, kategori: string): 
     g.idUpper.push(str(l.id).toUpperCase());
     g.teks.push(teks(l));
     g.harga.push(harga);
-    const id = str(l.id).toUpperCase();
-    const at = g.perId.get(id);
-    if (at) at.push(g.rows.length - 1);
-    else g.perId.set(id, [g.rows.length - 1]);
   }
   g.urut = Float64Array.from(g.harga).sort();
   return g;

@@ -34,18 +34,6 @@ function tempat(urut: Float64Array, harga: number): number {
   return lo < urut.length && urut[lo] === harga ? lo : -1;
 }
 
-/** Whether an ascending list of places holds `i`. */
-function ada(list: readonly number[], i: number): boolean {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (list[mid] < i) lo = mid + 1;
-    else hi = mid;
-  }
-  return list[lo] === i;
-}
-
 /** Two lists of places in increasing order merged into one, each place once. */
 function gabung(a: readonly number[], b: readonly number[]): readonly number[] {
   if (!b.length) return a;
@@ -65,11 +53,9 @@ export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: s
   const tanpa = tanpaId.toUpperCase();
   const g = sebanding(ctx, vertikal, kategori);
   const kata = query.toLowerCase().split(/\s+/).filter((k) => k.length > 2);
-  // the places of the named listing, in stored order
-  const lewat = tanpa ? g.perId.get(tanpa) ?? [] : [];
   if (kata.length) {
     const q = kueri(g, kata, gabung);
-    const keluar = lewat.filter((i) => ada(q.at, i));
+    const keluar = tanpa ? q.at.filter((i) => g.idUpper[i] === tanpa) : [];
     if (keluar.length <= 1) {
       // a single close match says too little about the market; fall back to the whole category
       if (q.at.length - keluar.length >= 2) {
@@ -88,6 +74,8 @@ export function rataHarga(ctx: Ctx, vertikal: string, kategori: string, query: s
     }
   }
   // the whole group, less the named listing when it is in it
+  const lewat: number[] = [];
+  if (tanpa) for (let i = g.idUpper.indexOf(tanpa); i >= 0; i = g.idUpper.indexOf(tanpa, i + 1)) lewat.push(i);
   if (lewat.length > 1) {
     const sisa = g.harga.filter((_h, i) => !lewat.includes(i)).sort((a, b) => a - b);
     return ringkas(sisa, -1, str(g.rows.find((_l, i) => !lewat.includes(i))?.satuan));
