@@ -1,7 +1,7 @@
 // The SQLite store on a real file: the contract, durability across reopening, text forms and transactions.
 
 import { describe, it, expect, afterAll } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -211,6 +211,22 @@ describe('sqliteStore on disk', () => {
     side.exec('ROLLBACK');
     expect(s.all('Notif').map((r) => r.id)).toEqual(['N1']);
     side.close();
+    s.close();
+  });
+
+  it('copies its log into the file only at its own checkpoints, however large a commit', () => {
+    const file = newFile();
+    const s = openSqliteStore(file, { checkpointEvery: 3 });
+    // each commit is over a thousand pages, past where SQLite would copy the log itself
+    const big = (k: number) => s.runInTransaction(() => {
+      for (let i = 0; i < 1500; i++) s.insert('Notif', { id: `N${k}-${i}`, untuk: 'U:' + i, judul: 'x'.repeat(3000) });
+    });
+    const start = statSync(file).size;
+    big(1);
+    big(2);
+    expect(statSync(file).size).toBe(start);
+    big(3);
+    expect(statSync(file).size).toBeGreaterThan(start + 3 * 1500 * 3000);
     s.close();
   });
 

@@ -93,6 +93,10 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   db.pragma('synchronous = FULL');
   // an operator reading the file with another tool may hold a lock for a moment
   db.pragma('busy_timeout = 2000');
+  // only our own checkpoint every CHECKPOINT_EVERY commits (below) copies the log into the file: SQLite's would
+  // run inside whichever commit pushes the log past its size, so a large write (an announcement to hundreds of
+  // members) paid for everyone's pages
+  db.pragma('wal_autocheckpoint = 0');
   createTables(db);
 
   // the disk row behind each row object in memory; rows keep insertion order through their rowid. Rows written
