@@ -12,6 +12,7 @@ import { measureMemory } from './memory';
 import { heavyCases, measureHeartbeat } from './heartbeat';
 import { MANY, tenfold } from './tenfold';
 import { measureStartup } from './startup';
+import { measureRecapMemory } from './recapMemory';
 
 // Each benchmark once at the tiny scale, so they keep working; what they measure is not judged here.
 describe('benchmarks at the tiny scale', () => {
@@ -97,6 +98,10 @@ describe('benchmarks at the tiny scale', () => {
       expect(start.runs).toHaveLength(1);
       expect(start.runs[0].refused).toBe(0);
       expect(start.runs[0].readyMs).toBeGreaterThan(0);
+
+      const recaps = await measureRecapMemory('T', 2, quiet, out);
+      expect(recaps.recaps.map((r) => [r.ok, r.error ?? ''])).toEqual([[true, ''], [true, '']]);
+      expect(recaps.readyRssMb).toBeGreaterThan(0);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -71,7 +71,6 @@ function toStored(table: string, row: Row): Row {
 }
 
 /** The index by id of a table with columns kept on disk only: a loaded row's values on disk are found through it. */
-const indexName = (table: string) => q(table + '_id');
 
 function createTables(db: Database.Database): void {
   for (const [table, cols] of Object.entries(VR_TABLES)) {
@@ -82,7 +81,6 @@ function createTables(db: Database.Database): void {
     const have = new Set((db.prepare(`PRAGMA table_info(${q(table)})`).all() as { name: string }[]).map((r) => r.name));
     for (const c of cols) if (!have.has(c)) db.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${decl(c)}`);
   }
-  for (const table of Object.keys(DISK_COLUMNS)) db.exec(`CREATE INDEX IF NOT EXISTS ${indexName(table)} ON ${q(table)} ("id")`);
 }
 
 export function openSqliteStore(file: string, options: SqliteStoreOptions = {}): SqliteStore {
@@ -106,11 +104,19 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   // a WeakMap: a row taken back or removed leaves nothing behind, and one put back finds its rowid again
   let rowids = new WeakMap<Row, number | bigint>();
   let loaded: Record<string, { rows: Row[]; ids: Float64Array; n: number; next: number }> = {};
+  // the tables with columns on disk only are read back row by row (an order's history for each order shown), so
+  // their loaded rows' places are kept in a map, filled at load: a number and an entry each
+  let places: Record<string, Map<Row, number>> = {};
   function rowidOf(table: string, row: Row): number | bigint {
     const known = rowids.get(row);
     if (known !== undefined) return known;
     const l = loaded[table];
     if (!l) return -1;
+    const place = places[table];
+    if (place) {
+      const at = place.get(row);
+      return at === undefined ? -1 : l.ids[at];
+    }
     // writes often go down a list in order (the time-outs walk the orders), so look on from the last one first
     let i = l.rows.indexOf(row, l.next);
     if (i < 0) i = l.rows.indexOf(row);
@@ -183,24 +189,23 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     }
   }
 
-  // the columns kept on disk only, read by rowid (for a write, and for rows written since the load) and by id
+  // the columns kept on disk only, read by rowid
   const asideReads = new Map(Object.entries(DISK_COLUMNS).map(([table, cols]) => {
     const select = `SELECT ${cols.map(q).join(', ')} FROM ${q(table)}`;
-    return [table, {
-      byRowid: db.prepare(`${select} WHERE rowid = ?`),
-      byId: db.prepare(`${select} WHERE "id" = ?`),
-    }];
+    return [table, { byRowid: db.prepare(`${select} WHERE rowid = ?`) }];
   }));
-  const riwayatDibaca = asideReads.get('Pesanan')!;
-  /** The stored history of an order row in memory; a loaded row is found by its id, or where others share it by its place. */
-  function riwayatOf(row: Row): unknown {
-    let rowid = rowids.get(row);
-    if (rowid === undefined) {
-      const got = riwayatDibaca.byId.all(row.id ?? null) as Row[];
-      if (got.length === 1) return got[0].riwayat ?? undefined;
-      rowid = rowidOf('Pesanan', row);
+  const riwayatSatu = db.prepare('SELECT "riwayat" FROM "Pesanan" WHERE rowid = ?').pluck();
+  // many at once: one statement walks the rowids in order, several times faster than one read each
+  const riwayatBanyak = db.prepare('SELECT rowid, "riwayat" FROM "Pesanan" WHERE rowid IN (SELECT value FROM json_each(?))').raw();
+  /** The stored histories of order rows in memory, in their order (none for a row the disk does not hold). */
+  function riwayatOf(orders: readonly Row[]): unknown[] {
+    const ids = orders.map((o) => Number(rowidOf('Pesanan', o)));
+    if (ids.length === 1) return [ids[0] < 0 ? undefined : riwayatSatu.get(ids[0]) ?? undefined];
+    const found = new Map<number, unknown>();
+    for (const [rowid, riwayat] of riwayatBanyak.all(JSON.stringify(ids.filter((id) => id >= 0))) as [number, unknown][]) {
+      found.set(rowid, riwayat ?? undefined);
     }
-    return (riwayatDibaca.byRowid.get(rowid) as Row | undefined)?.riwayat ?? undefined;
+    return ids.map((id) => found.get(id));
   }
 
   const mem = memoryStore({
@@ -241,10 +246,12 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     const t = performance.now();
     rowids = new WeakMap();
     loaded = {};
+    places = {};
     const tables: Record<string, Row[]> = {};
     for (const [table, { rows, ids }] of Object.entries(readTables(db))) {
       tables[table] = rows;
       loaded[table] = { rows, ids, n: rows.length, next: 0 };
+      if (DISK_COLUMNS[table]) places[table] = new Map(rows.map((r, i) => [r, i]));
     }
     mem.adopt(tables);
     last = { ms: Math.round(performance.now() - t) };

@@ -10,7 +10,7 @@ import { authAdmin } from '../accounts/auth';
 import { proAktif, userPublic, userSelf } from '../accounts/users';
 import { ekonomi } from '../matching/ekonomi';
 import { listingOut } from '../listings/out';
-import { pesananOut } from '../orders/out';
+import { pesananOutBanyak } from '../orders/out';
 import { terbaru } from '../core/lists';
 
 const MAKS = 300;
@@ -64,9 +64,7 @@ export function adminPenggunaDetail(ctx: Ctx, req: Req) {
   const iklan = barisDengan(ctx, 'Listing', 'uid', uid)
     .filter((l) => str(l.status) !== 'dihapus')
     .map((l) => listingOut(ctx, l));
-  const pesanan = terbaru(
-    pesananPihak(ctx, uid).slice(), 30,
-  ).map((o) => pesananOut(ctx, o, 'admin'));
+  const pesanan = pesananOutBanyak(ctx, terbaru(pesananPihak(ctx, uid).slice(), 30), 'admin');
   const laporan = ctx.store.all('Laporan')
     .filter((r) => str(r.ref) === uid || str(r.dari_id) === uid)
     .slice(-20)

@@ -39,10 +39,12 @@ export interface Store {
   /** The `n` most recent administrators' threads (and those tied with the last), summed up the same way. */
   chatPengelola?(n: number): ThreadRingkas[];
   /**
-   * Optional, for a store whose order rows in memory leave out their history: the stored `riwayat` of `order`, a row
-   * of `all('Pesanan')`, exactly what the row would hold on a store that keeps it there (see orderHistoryQuery.ts).
+   * Optional, for a store whose order rows in memory leave out their history: the stored `riwayat` of each of these
+   * order rows, in their order, exactly what each row's own column holds on a store that keeps it on the row (see
+   * orderHistoryQuery.ts). Asked by the row and not by its id, which another order may share; many at once where a
+   * list is shown.
    */
-  riwayatPesanan?(order: Row): unknown;
+  riwayatPesanan?(orders: readonly Row[]): unknown[];
 }
 
 /** How a derived value is built from its tables and when a write leaves it valid. */

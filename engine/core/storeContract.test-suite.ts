@@ -175,7 +175,11 @@ export function storeContract(name: string, makeStore: () => Store, options: Con
       // a store that reads the history itself keeps it off its rows, and reads each row's own: not another's of the same id
       if (s.riwayatPesanan) {
         s.insert('Pesanan', { id: 'TX-B', status: 'batal' });
-        expect(s.all('Pesanan').map((o) => s.riwayatPesanan!(o))).toEqual([h('menunggu_bayar', 'diproses'), h('diproses'), undefined]);
+        const rows = s.all('Pesanan');
+        const want = [h('menunggu_bayar', 'diproses'), h('diproses'), undefined];
+        expect(rows.map((o) => s.riwayatPesanan!([o])[0])).toEqual(want);
+        // many at once, in the order asked, the same row twice included
+        expect(s.riwayatPesanan([rows[2], rows[0], rows[1], rows[0]])).toEqual([want[2], want[0], want[1], want[0]]);
         for (const row of s.all('Pesanan')) expect(row).not.toHaveProperty('riwayat');
       }
       if (!options.refused) return;

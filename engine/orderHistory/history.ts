@@ -3,7 +3,7 @@
 
 import type { Row, Store } from '../core/store';
 import { parseJson } from '../core/values';
-import { riwayatTersimpan } from '../core/orderHistoryQuery';
+import { riwayatTersimpan, riwayatTersimpanBanyak } from '../core/orderHistoryQuery';
 
 export type Pelaku = 'pembeli' | 'penjual' | 'pengelola' | 'sistem';
 
@@ -19,12 +19,9 @@ export const VR_RIWAYAT_MAKS = 30;
 
 const teks = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/**
- * The stored history as a list; an unreadable text or stray entries count as nothing. A row without the column is
- * asked of `store`, which may keep histories out of its rows.
- */
-export function riwayatList(order: Row | undefined, store?: Store): RiwayatEntry[] {
-  const raw = parseJson<unknown>(riwayatTersimpan(order, store), []);
+/** A stored history text as a list; an unreadable text or stray entries count as nothing. */
+function daftar(stored: unknown): RiwayatEntry[] {
+  const raw = parseJson<unknown>(stored, []);
   if (!Array.isArray(raw)) return [];
   const out: RiwayatEntry[] = [];
   for (const e of raw) {
@@ -35,6 +32,16 @@ export function riwayatList(order: Row | undefined, store?: Store): RiwayatEntry
     out.push(entry);
   }
   return out;
+}
+
+/** The order's history as a list. A row without the column is asked of `store`, which may keep histories out of its rows. */
+export function riwayatList(order: Row | undefined, store?: Store): RiwayatEntry[] {
+  return daftar(riwayatTersimpan(order, store));
+}
+
+/** The histories of many orders, in their order, with one read of the store for all (a list or a recap shown). */
+export function riwayatListBanyak(orders: readonly Row[], store?: Store): RiwayatEntry[][] {
+  return riwayatTersimpanBanyak(orders, store).map(daftar);
 }
 
 /** The history text with one entry appended, keeping only the last 30. */

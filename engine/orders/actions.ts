@@ -10,7 +10,7 @@ import { disembunyikan, tambahSembunyi } from './hidden';
 import { batasWaktu, metodeBayar, settings } from '../settings/settings';
 import { notify, notifU } from '../notifications/notify';
 import { cekPihak, sisiDari, type Sisi } from './access';
-import { pesananOut } from './out';
+import { pesananOut, pesananOutBanyak } from './out';
 import { perjanjianSewa } from './rental';
 import { bayarDilapor } from './state';
 import { batalkan, catatPeristiwa, selesaikan, ubahStatus } from './transitions';
@@ -42,12 +42,12 @@ export const actions: ActionSlice = {
     const kolom = sisi === 'penjual' ? 'penjual_id' : 'pembeli_id';
     // the caller's orders on either side, in stored order
     const rows = pesananPihak(ctx, uid);
-    const hasil: Record<string, unknown>[] = [];
-    for (let i = rows.length - 1; i >= 0 && hasil.length < DAFTAR_MAKS; i--) {
+    const pilih: Row[] = [];
+    for (let i = rows.length - 1; i >= 0 && pilih.length < DAFTAR_MAKS; i--) {
       const o = rows[i];
-      if (str(o[kolom]) === uid && !disembunyikan(o, sisi)) hasil.push(pesananOut(ctx, o, sisi));
+      if (str(o[kolom]) === uid && !disembunyikan(o, sisi)) pilih.push(o);
     }
-    return { hasil };
+    return { hasil: pesananOutBanyak(ctx, pilih, sisi) };
   },
 
   pesananDetail(ctx, req) {

@@ -5,7 +5,7 @@ import type { Row } from '../core/store';
 import { num, str } from '../core/values';
 import { VR_STATUS_LABEL, VR_STATUS_V, isVertikal } from '../settings/catalogue';
 import { bagianPenjual } from '../settings/fees';
-import { riwayatList } from '../orderHistory/history';
+import { riwayatList, riwayatListBanyak, type RiwayatEntry } from '../orderHistory/history';
 import { bayarDilapor, ditandaiSelesai, sudahDibayar } from './state';
 
 export type SisiLihat = 'pembeli' | 'penjual' | 'admin';
@@ -36,13 +36,14 @@ function pihak(ctx: Ctx, id: unknown, nama: unknown, sisi: SisiLihat): Record<st
   return p;
 }
 
-export function pesananOut(ctx: Ctx, o: Row, sisi: SisiLihat): Record<string, unknown> {
+/** The order as `sisi` sees it; `riwayat`, when given, is its history already read (a list shown reads them at once). */
+export function pesananOut(ctx: Ctx, o: Row, sisi: SisiLihat, riwayat?: RiwayatEntry[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of TEKS) out[k] = str(o[k]);
   for (const k of ANGKA) out[k] = num(o[k]);
   out.sumber = str(o.sumber) || 'listing';
   out.status_label = statusLabel(o);
-  out.riwayat = riwayatList(o, ctx.store);
+  out.riwayat = riwayat ?? riwayatList(o, ctx.store);
   out.payout = str(o.payout) || 'belum';
   out.pembeli = pihak(ctx, o.pembeli_id, o.pembeli_nama, sisi);
   out.penjual = pihak(ctx, o.penjual_id, o.penjual_nama, sisi);
@@ -52,4 +53,10 @@ export function pesananOut(ctx: Ctx, o: Row, sisi: SisiLihat): Record<string, un
   if (sisi === 'admin') out.bukti = str(o.bukti);
   if (sisi === 'pembeli') out.bukti_ada = str(o.bukti) !== '';
   return out;
+}
+
+/** Many orders as `sisi` sees them, their histories read at once. */
+export function pesananOutBanyak(ctx: Ctx, orders: readonly Row[], sisi: SisiLihat): Record<string, unknown>[] {
+  const riwayat = riwayatListBanyak(orders, ctx.store);
+  return orders.map((o, i) => pesananOut(ctx, o, sisi, riwayat[i]));
 }

@@ -7,6 +7,7 @@ import { tglWib } from '../core/time';
 import { pesananPihak } from '../orders/byParty';
 import { authAdmin, authUser } from '../accounts/auth';
 import { pesananOut, type SisiLihat } from '../orders/out';
+import { riwayatListBanyak, type RiwayatEntry } from '../orderHistory/history';
 import { pesananRentang, tanggalOrder, type BasisRekap } from './byDate';
 import { cekJumlahRekap, rentangRekap } from './range';
 
@@ -45,19 +46,23 @@ export function pilihRekap(ctx: Ctx, { dari, sampai, basis }: KepalaRekap, uid: 
 }
 
 /** One order's row of the recap, in the view of the user's side, or the administrator's when `uid` is null. */
-export function barisRekap(ctx: Ctx, o: Row, uid: string | null): Record<string, unknown> {
+function barisRekap(ctx: Ctx, o: Row, uid: string | null, riwayat: RiwayatEntry[]): Record<string, unknown> {
   const peran: '' | 'penjual' | 'pembeli' = uid === null ? '' : str(o.penjual_id) === uid ? 'penjual' : 'pembeli';
   const side: SisiLihat = peran === '' ? 'admin' : peran;
-  const b = pesananOut(ctx, o, side);
+  const b = pesananOut(ctx, o, side, riwayat);
   b.tgl_order = tglWib(o.waktu);
   b.peran_saya = peran;
   return b;
 }
 
+/** The recap's rows of these orders, their histories read at once. */
+export function barisRekapBanyak(ctx: Ctx, orders: readonly Row[], uid: string | null): Record<string, unknown>[] {
+  const riwayat = riwayatListBanyak(orders, ctx.store);
+  return orders.map((o, i) => barisRekap(ctx, o, uid, riwayat[i]));
+}
+
 export function rekap(ctx: Ctx, req: Req) {
   const { kepala, uid } = bukaRekap(ctx, req);
   const pilih = pilihRekap(ctx, kepala, uid);
-  const baris: Record<string, unknown>[] = [];
-  for (const o of pilih) baris.push(barisRekap(ctx, o, uid));
-  return { ...kepala, baris };
+  return { ...kepala, baris: barisRekapBanyak(ctx, pilih, uid) };
 }

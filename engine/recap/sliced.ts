@@ -6,7 +6,7 @@ import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
 import { field } from '../core/values';
 import { systemError, VR_PIN_TAG_DEFAULT, type LogicOptions } from '../core/dispatch';
-import { barisRekap, bukaRekap, pilihRekap, rekapKonsol, type KepalaRekap } from './rekap';
+import { barisRekapBanyak, bukaRekap, pilihRekap, rekapKonsol, type KepalaRekap } from './rekap';
 import { indexAda, indexBertahap } from './byDate';
 import { ambilSaat } from './moment';
 
@@ -62,10 +62,10 @@ export function vrRekapBertahap(store: Store, options: LogicOptions = {}): (requ
         lanjut(n) {
           if (tutup) return [];
           saat.cek();
-          const out: Record<string, unknown>[] = [];
           const end = Math.min(pilih.length, i + Math.max(1, n));
-          for (; i < end; i++) out.push(barisRekap(lihat, saat.semula(pilih[i]), uid));
-          return out;
+          const orders = pilih.slice(i, end).map((o) => saat.semula(o));
+          i = end;
+          return barisRekapBanyak(lihat, orders, uid);
         },
         tutup() {
           tutup = true;
