@@ -1,4 +1,5 @@
-// Finds the Chromium the browser tests drive (CHROMIUM_PATH, else PATH) and the PDF checkers they call;
+// Finds the Chromium the browser tests drive (CHROMIUM_PATH, else PATH) and the PDF checkers they and the unit
+// tests call; `npm test` runs it first, so a fresh machine has them before any test needs them;
 // on Debian as root it installs what is missing, elsewhere it names the install command and stops.
 
 import { execFileSync, spawnSync } from 'node:child_process';
