@@ -6,7 +6,7 @@ import { num, str } from '../core/values';
 import { authAdmin } from '../accounts/auth';
 import { VR_VERTIKAL_NAMES } from '../settings/catalogue';
 import { barisDengan } from '../core/indexes';
-import { derived } from '../core/derived';
+import { derivedCount } from '../core/derived';
 import { risiko } from './flags';
 import { awalBulan, hariDalamBulan, utilisasiDariHari } from './utilisation';
 import { bulat, dalam30, enamBulan, periode } from './terms';
@@ -75,20 +75,8 @@ function tambahListing(a: ListingSums, l: Row, d: 1 | -1): void {
 
 /** The active listings' counts, kept in step with every listing write: an update takes the old row out. */
 export function listingSums(ctx: Ctx): ListingSums {
-  return derived<ListingSums>(ctx, 'adminListingSums', {
-    tables: ['Listing'],
-    cols: ['status', 'vertikal', 'uid'],
-    build: () => {
-      const a: ListingSums = { aktif: 0, aset: 0, jasa: new Map(), jual: new Map(), perVertikal: new Map() };
-      for (const l of ctx.store.all('Listing')) tambahListing(a, l, 1);
-      return a;
-    },
-    add: (a, _t, row) => tambahListing(a, row, 1),
-    change: (a, _t, before, row) => {
-      tambahListing(a, before, -1);
-      tambahListing(a, row, 1);
-    },
-  });
+  const kosong = (): ListingSums => ({ aktif: 0, aset: 0, jasa: new Map(), jual: new Map(), perVertikal: new Map() });
+  return derivedCount(ctx, 'adminListingSums', 'Listing', ['status', 'vertikal', 'uid'], kosong, tambahListing);
 }
 
 function pasokan(ls: ListingSums, sums: OrderSums) {

@@ -6,6 +6,7 @@ import type { Row, Store } from '../core/store';
 import { str } from '../core/values';
 import { derived } from '../core/derived';
 import { disembunyikan } from '../orders/hidden';
+import { denganRiwayat, type RiwayatEntry } from '../orderHistory/history';
 import { orderFact, sumsKosong, terapkan, utuh, type OrderFact, type OrderSums } from './orderSums';
 
 /** What the console's order list reads of each order, kept for every order. */
@@ -35,6 +36,9 @@ interface Facts {
   utuh: boolean;
 }
 
+/** The orders whose facts read their history. */
+const dibatalkan = (o: Row): boolean => str(o.status) === 'batal';
+
 function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
   if (x.sewa) {
     if (masuk) f.sewa.set(x.row, x.sewa);
@@ -49,8 +53,8 @@ function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
   }
 }
 
-function tambahFakta(f: Facts, row: Row, store: Store): void {
-  const x = orderFact(store, row);
+function tambahFakta(f: Facts, row: Row, store: Store, riwayat?: readonly RiwayatEntry[]): void {
+  const x = orderFact(store, row, riwayat);
   f.at.set(row, f.list.length);
   f.list.push({ row, status: x.status, adminHidden: x.adminHidden });
   f.utuh &&= utuh(x);
@@ -65,7 +69,7 @@ function facts(ctx: Ctx): Facts {
       const f: Facts = {
         list: [], at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
       };
-      for (const o of ctx.store.all('Pesanan')) tambahFakta(f, o, ctx.store);
+      for (const [o, riwayat] of denganRiwayat(ctx.store.all('Pesanan'), dibatalkan, ctx.store)) tambahFakta(f, o, ctx.store, riwayat);
       return f;
     },
     add: (f, _t, row) => tambahFakta(f, row, ctx.store),

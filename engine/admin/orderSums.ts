@@ -4,7 +4,7 @@
 import type { Row, Store } from '../core/store';
 import { num, str } from '../core/values';
 import { tglWib } from '../core/time';
-import { riwayatList } from '../orderHistory/history';
+import { riwayatList, type RiwayatEntry } from '../orderHistory/history';
 import { disembunyikan } from '../orders/hidden';
 import { bagianPenjual } from '../settings/fees';
 import { bulanOrder, bulanSelesai, dibayar, nilaiOrder, selesai } from './terms';
@@ -40,14 +40,14 @@ export interface OrderFact {
 }
 
 /**
- * Everything read of one order, worked out when needed and not kept; the history is asked of `store` when the row
- * leaves it out.
+ * Everything read of one order, worked out when needed and not kept. A cancelled order's history is `riwayat` when
+ * given (read already), else asked of `store` when the row leaves it out.
  */
-export function orderFact(store: Store | undefined, o: Row): OrderFact {
+export function orderFact(store: Store | undefined, o: Row, riwayat?: readonly RiwayatEntry[]): OrderFact {
   const status = str(o.status);
   const paid = dibayar(o);
   const batal = status === 'batal';
-  const list = batal ? riwayatList(o, store) : [];
+  const list = !batal ? [] : riwayat ?? riwayatList(o, store);
   return {
     row: o,
     status,

@@ -5,7 +5,7 @@ import type { Row } from '../core/store';
 import { vrDiffDays } from '../core/time';
 import { pesananListing, terpakaiSewa } from '../listings/occupancy';
 import { iklanPemilik } from '../listings/status';
-import { derived } from '../core/derived';
+import { derivedCount } from '../core/derived';
 import { str } from '../core/values';
 
 export interface Rekomendasi {
@@ -36,21 +36,7 @@ function hitung(m: Map<string, number>, k: Row, d: number): void {
 
 /** How many open rental needs each category has, kept across requests and changed in place by each write. */
 export function butuhSewaPerKategori(ctx: Ctx): Map<string, number> {
-  return derived<Map<string, number>>(ctx, 'butuhSewaPerKategori', {
-    tables: ['Kebutuhan'],
-    cols: ['status', 'vertikal', 'kategori'],
-    build: () => {
-      const m = new Map<string, number>();
-      for (const k of ctx.store.all('Kebutuhan')) hitung(m, k, 1);
-      return m;
-    },
-    add: (m, _t, row) => hitung(m, row, 1),
-    change: (m, _t, before, row) => {
-      hitung(m, before, -1);
-      hitung(m, row, 1);
-    },
-    remove: (m, _t, row) => hitung(m, row, -1),
-  });
+  return derivedCount(ctx, 'butuhSewaPerKategori', 'Kebutuhan', ['status', 'vertikal', 'kategori'], () => new Map(), hitung);
 }
 
 export function rekomendasiUntuk(ctx: Ctx, u: Row): Rekomendasi[] {

@@ -44,6 +44,26 @@ export function riwayatListBanyak(orders: readonly Row[], store?: Store): Riwaya
   return riwayatTersimpanBanyak(orders, store).map(daftar);
 }
 
+/** Orders whose histories one statement reads during a walk over many. */
+const SEKALI = 1000;
+
+/**
+ * Each of `orders` with its history where `perlu` asks for it (an empty list for the others), the histories read a
+ * thousand orders at a time: a kept index built over every order reads what it needs in few statements.
+ */
+export function* denganRiwayat(
+  orders: readonly Row[],
+  perlu: (o: Row) => boolean,
+  store?: Store,
+): Generator<[Row, RiwayatEntry[]]> {
+  for (let i = 0; i < orders.length; i += SEKALI) {
+    const part = orders.slice(i, i + SEKALI);
+    const lists = riwayatListBanyak(part.filter(perlu), store);
+    let k = 0;
+    for (const o of part) yield [o, perlu(o) ? lists[k++] : []];
+  }
+}
+
 /** The history text with one entry appended, keeping only the last 30. */
 export function riwayatTambah(order: Row | undefined, s: string, t: string, oleh: string, ket: string, store?: Store): string {
   const list = riwayatList(order, store);

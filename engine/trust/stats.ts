@@ -4,7 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row, Store } from '../core/store';
 import { num, str } from '../core/values';
 import { tsMs } from '../core/time';
-import { riwayatList } from '../orderHistory/history';
+import { denganRiwayat, riwayatList, type RiwayatEntry } from '../orderHistory/history';
 import { derived } from '../core/derived';
 
 export interface StatRec {
@@ -65,9 +65,12 @@ function forChange(m: Counters, uid: unknown): StatRec {
   return fresh;
 }
 
+/** The orders whose count reads their history: who cancelled. */
+const dibatalkan = (o: Row): boolean => str(o.status) === 'batal';
+
 function build(ctx: Ctx): Counters {
   const h: Counters = new Map();
-  for (const o of ctx.store.all('Pesanan')) countOrder(h, o, 1, ctx.store);
+  for (const [o, riwayat] of denganRiwayat(ctx.store.all('Pesanan'), dibatalkan, ctx.store)) countOrder(h, o, 1, riwayat);
   for (const u of ctx.store.all('Ulasan')) countReview(h, u, 1);
   for (const l of ctx.store.all('Laporan')) countReport(h, l, 1);
   return h;
@@ -83,8 +86,8 @@ function countReport(h: Counters, l: Row, sign: 1 | -1): void {
   if (str(l.tipe) === 'pengguna' && str(l.status) === 'valid') forChange(h, l.ref).laporan += sign;
 }
 
-/** `store` holds the history of an order row that leaves it out. */
-function countOrder(h: Counters, o: Row, sign: 1 | -1, store: Store): void {
+/** `riwayat` is the order's history, read for a cancelled order only. */
+function countOrder(h: Counters, o: Row, sign: 1 | -1, riwayat: readonly RiwayatEntry[]): void {
   const status = str(o.status);
   if (status === 'selesai') {
     const p = forChange(h, o.penjual_id);
@@ -98,7 +101,7 @@ function countOrder(h: Counters, o: Row, sign: 1 | -1, store: Store): void {
     else p.pelanggan.delete(b);
   } else if (status === 'batal') {
     // only cancellations a side chose count; time-outs and the administrator's count against nobody
-    const oleh = riwayatList(o, store).at(-1)?.oleh ?? '';
+    const oleh = riwayat.at(-1)?.oleh ?? '';
     if (oleh === 'penjual') forChange(h, o.penjual_id).batal += sign;
     else if (oleh === 'pembeli' && str(o.bayar_lapor) !== '') forChange(h, o.pembeli_id).batal += sign;
   }
@@ -115,7 +118,8 @@ const ORDER_COLS = ['status', 'riwayat', 'bayar_lapor', 'konfirmasi_waktu', 'sum
 const COLS = [...ORDER_COLS, 'untuk_id', 'bintang', 'tipe', 'ref'];
 
 function count(h: Counters, table: string, row: Row, sign: 1 | -1, store: Store): void {
-  if (table === 'Pesanan') countOrder(h, row, sign, store);
+  // `store` holds the history of an order row that leaves it out
+  if (table === 'Pesanan') countOrder(h, row, sign, dibatalkan(row) ? riwayatList(row, store) : []);
   else if (table === 'Ulasan') countReview(h, row, sign);
   else if (table === 'Laporan') countReport(h, row, sign);
 }
