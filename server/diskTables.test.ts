@@ -111,6 +111,24 @@ describe('the newest notification of each recipient', () => {
     s.close();
   });
 
+  it('forgets a rolled-back insert that took the rowid of a newest row removed in the same transaction', () => {
+    const { s } = open();
+    s.insert('Notif', { id: 'N1', untuk: 'U:1', waktu: W });
+    s.insert('Notif', { id: 'N2', untuk: 'U:1', waktu: W });
+    sameAsQuery(s);
+    refused(s, () => {
+      s._del('Notif', s.notifUntuk!('U:1', 1)[0]);
+      // the largest rowid gone, this row is given N2's
+      s.insert('Notif', { id: 'X1', untuk: 'U:2', waktu: W });
+      expect(newest(s, 'U:2')).toEqual(['X1']);
+      s.insert('Notif', { id: 'X2', untuk: 'U:3', judul: 'boom' });
+    });
+    // N2 is back at that rowid, so the row is there though X1 was taken back
+    sameAsQuery(s);
+    expect(RECIPIENTS.map((u) => newest(s, u))).toEqual([['N2'], [], [], []]);
+    s.close();
+  });
+
   it('keeps nothing of a rolled-back transaction whose inserts were never asked for, whatever comes first after it', () => {
     for (const next of ['a read', 'an insert'] as const) {
       const { s } = open();

@@ -56,6 +56,9 @@ function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
   // the inserts not yet known to be committed
   let rowidTerakhir: number | null = null;
   const disentuh = new Set<string>();
+  // a removal lets its rowid be given again, and a rollback would bring the removed row back under an insert's
+  // rowid: until a read outside any transaction, inserts are forgotten instead of kept
+  let dihapus = false;
 
   const lupaJurnal = () => {
     for (const untuk of disentuh) lupa(untuk);
@@ -72,6 +75,16 @@ function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
     ingat.set(untuk, v);
     if (v) penerimaRowid.set(v[v.length - 1] as number, untuk);
   };
+  /** A row changed or removed: its recipient asks again; a row given to another recipient, every one does. */
+  const berubah = (rowid: number, penerimaLain: boolean) => {
+    if (penerimaLain) {
+      ingat.clear();
+      penerimaRowid.clear();
+      return;
+    }
+    const untuk = penerimaRowid.get(rowid);
+    if (untuk !== undefined) lupa(untuk);
+  };
   return {
     dari: (untuk: string) => ingat.get(untuk),
     isi(untuk: string, v: unknown[] | null) {
@@ -79,6 +92,7 @@ function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
     },
     /** Before a read: the journal kept once committed, forgotten once rolled back. */
     tenang() {
+      if (!db.inTransaction) dihapus = false;
       if (rowidTerakhir === null) return;
       if (ada.get(rowidTerakhir) === undefined) lupaJurnal();
       else if (!db.inTransaction) {
@@ -94,17 +108,14 @@ function terakhirPerPenerima(db: Database.Database, kolomUntuk: number) {
       // an absent recipient matches no one's question
       if (typeof untuk !== 'string') return;
       disentuh.add(untuk);
-      simpan(untuk, [...nilai, rowid]);
+      if (dihapus) lupa(untuk);
+      else simpan(untuk, [...nilai, rowid]);
     },
-    /** A row changed or removed: its recipient asks again; a row given to another recipient, every one does. */
-    berubah(rowid: number, penerimaLain: boolean) {
-      if (penerimaLain) {
-        ingat.clear();
-        penerimaRowid.clear();
-        return;
-      }
-      const untuk = penerimaRowid.get(rowid);
-      if (untuk !== undefined) lupa(untuk);
+    berubah,
+    /** A row removed: as a change, and its rowid may be given again. */
+    keluar(rowid: number) {
+      dihapus = true;
+      berubah(rowid, false);
     },
   };
 }
@@ -236,7 +247,7 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
       if (id === undefined) return;
       write(() => {
         t.remove.run(id);
-        if (t === notif) terakhir.berubah(id, false);
+        if (t === notif) terakhir.keluar(id);
       });
     },
     byId(table, idUpper) {
