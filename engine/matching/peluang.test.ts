@@ -282,3 +282,18 @@ describe('the open rental needs per category kept across writes', () => {
     expect(seen.size).toBeGreaterThan(10);
   });
 });
+
+describe('peluangUntuk with several skills', () => {
+  it('a row holding two of the skills leaves the rows of its class holding none in the ranking', () => {
+    const w = dunia('2026-03-20T03:00:00.000Z');
+    const u = w.user('UA', { wilayah: 'Kota Malang', keahlian: 'las, pagar' });
+    w.user('UF');
+    // both in Kota Malang without vehicle words: one class, the first holding both skills
+    w.lowongan('J1', 'UF', { judul: 'Tukang las pagar' });
+    w.lowongan('J2', 'UF', { judul: 'Penjaga toko' });
+    w.kebutuhan('N1', 'UF', { teks: 'Butuh las pagar', wilayah: 'Kota Malang' });
+    w.kebutuhan('N2', 'UF', { teks: 'Cari teman ngobrol', wilayah: 'Kota Malang' });
+    const got = (peluangUntuk(w.ctx(), w.row('Pengguna', u.id)!, 10) as M[]).map((m) => [m.item.id, m.skor]);
+    expect(got).toEqual([['J1', 60], ['N1', 60], ['J2', 30], ['N2', 30]]);
+  });
+});

@@ -91,10 +91,12 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
     const ekstra = lebih + (kerja ? bonusPro : punya.size ? 25 : 0);
     for (const [k, slots] of b.kelas) {
       const dasar = (k >> 3 === uw ? 30 : 0) + kendaraan[k & 7];
-      // the rows holding one of the user's skills apart, with 30 more
+      // the rows holding one of the user's skills apart, with 30 more; a row holding two skills counts twice, so
+      // only a single skill's count tells that every row of the class holds it
       const cocok = keahlian.reduce((n, h) => n + ((kerja ? h.kelasKerja : h.kelasButuh).get(k) ?? 0), 0);
       if (cocok) kelas.push({ b, kerja, slots, cocok: true, dasar: dasar + 30, paling: dasar + 30 + ekstra });
-      if (cocok < slots.length) kelas.push({ b, kerja, slots, cocok: false, dasar, paling: dasar + ekstra });
+      const semuaCocok = keahlian.length === 1 && cocok === slots.length;
+      if (!semuaCocok) kelas.push({ b, kerja, slots, cocok: false, dasar, paling: dasar + ekstra });
     }
   }
   kelas.sort((a, b) => b.paling - a.paling);
