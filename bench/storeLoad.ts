@@ -3,6 +3,7 @@
 
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { closeSync, fsyncSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VR_TABLES } from '../engine/index';
@@ -61,6 +62,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   // opening a store may write (its indexes), so it opens a private copy; the copy is made before the clock starts
   const copy = privateCopy(join(dir, 'lokata.db'), '');
   try {
+    // the copy is on disk before the clock starts, so the load does not share the disk with its writing back
+    const fd = openSync(copy.file, 'r+');
+    fsyncSync(fd);
+    closeSync(fd);
     console.log(JSON.stringify(measureStoreLoad(copy.file, process.argv[3] !== 'nodigest')));
   } finally {
     copy.remove();

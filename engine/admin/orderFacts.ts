@@ -6,7 +6,7 @@ import type { Row, Store } from '../core/store';
 import { str } from '../core/values';
 import { derived } from '../core/derived';
 import { disembunyikan } from '../orders/hidden';
-import { denganRiwayat, type RiwayatEntry } from '../orderHistory/history';
+import { dibatalkan, denganRiwayat, type RiwayatEntry } from '../orderHistory/history';
 import { orderFact, sumsKosong, terapkan, utuh, type OrderFact, type OrderSums } from './orderSums';
 
 /** What the console's order list reads of each order, kept for every order. */
@@ -35,9 +35,6 @@ interface Facts {
   /** Every amount added so far was whole. */
   utuh: boolean;
 }
-
-/** The orders whose facts read their history. */
-const dibatalkan = (o: Row): boolean => str(o.status) === 'batal';
 
 function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
   if (x.sewa) {

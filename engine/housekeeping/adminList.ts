@@ -6,7 +6,7 @@ import { field, str, txt } from '../core/values';
 import { authAdmin } from '../accounts/auth';
 import { VR_ORDER_AKTIF } from '../settings/catalogue';
 import { bayarDilapor } from '../orders/state';
-import { pesananOut } from '../orders/out';
+import { pesananOutBanyak } from '../orders/out';
 import { orderFacts } from '../admin/orderFacts';
 import { pesananCocok, teksCari } from './orderSearch';
 
@@ -51,7 +51,7 @@ export const adminPesanan: Action = (ctx, req) => {
   // with a query only the orders it finds are walked, newest first; both lists follow the order table
   const cocok = q ? pesananCocok(ctx, q) : null;
   const urutan = cocok && facts.length === ctx.store.all('Pesanan').length ? cocok : null;
-  const hasil: Record<string, unknown>[] = [];
+  const dipilih: Row[] = [];
   let total = 0;
   const n = urutan ? urutan.length : facts.length;
   for (let k = n - 1; k >= 0; k--) {
@@ -62,7 +62,8 @@ export const adminPesanan: Action = (ctx, req) => {
     if (!lolos(o)) continue;
     if (q && !urutan && !teksCari(o).includes(q)) continue;
     total++;
-    if (hasil.length < VR_ADMIN_PESANAN_MAKS) hasil.push(pesananOut(ctx, o, 'admin'));
+    if (dipilih.length < VR_ADMIN_PESANAN_MAKS) dipilih.push(o);
   }
-  return { hasil, total };
+  // the histories of the orders shown, read in one go
+  return { hasil: pesananOutBanyak(ctx, dipilih, 'admin'), total };
 };

@@ -2,7 +2,7 @@
 // Below the orders so that the trust score, which reads who cancelled an order, can read it too.
 
 import type { Row, Store } from '../core/store';
-import { parseJson } from '../core/values';
+import { parseJson, str } from '../core/values';
 import { riwayatTersimpan, riwayatTersimpanBanyak } from '../core/orderHistoryQuery';
 
 export type Pelaku = 'pembeli' | 'penjual' | 'pengelola' | 'sistem';
@@ -43,6 +43,9 @@ export function riwayatList(order: Row | undefined, store?: Store): RiwayatEntry
 export function riwayatListBanyak(orders: readonly Row[], store?: Store): RiwayatEntry[][] {
   return riwayatTersimpanBanyak(orders, store).map(daftar);
 }
+
+/** A cancelled order: the last entry of its history tells who cancelled it. */
+export const dibatalkan = (o: Row): boolean => str(o.status) === 'batal';
 
 /** Orders whose histories one statement reads during a walk over many. */
 const SEKALI = 1000;

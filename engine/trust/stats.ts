@@ -4,7 +4,7 @@ import type { Ctx } from '../core/context';
 import type { Row, Store } from '../core/store';
 import { num, str } from '../core/values';
 import { tsMs } from '../core/time';
-import { denganRiwayat, riwayatList, type RiwayatEntry } from '../orderHistory/history';
+import { dibatalkan, denganRiwayat, riwayatList, type RiwayatEntry } from '../orderHistory/history';
 import { derived } from '../core/derived';
 
 export interface StatRec {
@@ -64,9 +64,6 @@ function forChange(m: Counters, uid: unknown): StatRec {
   m.set(k, fresh);
   return fresh;
 }
-
-/** The orders whose count reads their history: who cancelled. */
-const dibatalkan = (o: Row): boolean => str(o.status) === 'batal';
 
 function build(ctx: Ctx): Counters {
   const h: Counters = new Map();
