@@ -70,8 +70,6 @@ function toStored(table: string, row: Row): Row {
   return out;
 }
 
-/** The index by id of a table with columns kept on disk only: a loaded row's values on disk are found through it. */
-
 function createTables(db: Database.Database): void {
   for (const [table, cols] of Object.entries(VR_TABLES)) {
     const text = TEXT.get(table) ?? new Set();
@@ -194,13 +192,16 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     const select = `SELECT ${cols.map(q).join(', ')} FROM ${q(table)}`;
     return [table, { byRowid: db.prepare(`${select} WHERE rowid = ?`) }];
   }));
-  const riwayatSatu = db.prepare('SELECT "riwayat" FROM "Pesanan" WHERE rowid = ?').pluck();
+  const riwayatSatu = asideReads.get('Pesanan')!.byRowid;
   // many at once: one statement walks the rowids in order, several times faster than one read each
   const riwayatBanyak = db.prepare('SELECT rowid, "riwayat" FROM "Pesanan" WHERE rowid IN (SELECT value FROM json_each(?))').raw();
   /** The stored histories of order rows in memory, in their order (none for a row the disk does not hold). */
   function riwayatOf(orders: readonly Row[]): unknown[] {
     const ids = orders.map((o) => Number(rowidOf('Pesanan', o)));
-    if (ids.length === 1) return [ids[0] < 0 ? undefined : riwayatSatu.get(ids[0]) ?? undefined];
+    if (ids.length === 1) {
+      const got = ids[0] < 0 ? undefined : (riwayatSatu.get(ids[0]) as Row | undefined);
+      return [got?.riwayat ?? undefined];
+    }
     const found = new Map<number, unknown>();
     for (const [rowid, riwayat] of riwayatBanyak.all(JSON.stringify(ids.filter((id) => id >= 0))) as [number, unknown][]) {
       found.set(rowid, riwayat ?? undefined);

@@ -138,13 +138,19 @@ describe('peluangUntuk cut at maks', () => {
   });
 });
 
+/** A seeded stream of numbers in [0, 1) and a pick from a list by it, the same on every run. */
+function acak(seed: number) {
+  let x = seed;
+  const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+  return { r, pick };
+}
+
 describe('the matcher index kept across writes', () => {
   it('holds what a fresh build holds and ranks alike, after jobs, needs and accounts change', () => {
     const { w } = setup();
     const fresh = { ...w.store, derived: undefined };
-    let x = 11;
-    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const { r, pick } = acak(11);
     // the open slots as the rows' places in their tables, with what the score reads of each and the skill bits
     const isi = (ix: IndeksPeluang) => {
       const teks = (m: Map<string, number>, n: number) => [...m].find(([, v]) => v === n)?.[0];
@@ -203,9 +209,7 @@ describe('the matcher index kept across writes', () => {
 describe('peluangUntuk against the score worked out for every opportunity', () => {
   it('ranks as scoring each job and need one by one does, for many profiles and list lengths', () => {
     const { w } = setup();
-    let x = 7;
-    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const { r, pick } = acak(7);
     const judul = ['Tukang las', 'Kurir motor', 'Sopir mobil', 'Bantu kebun', 'Penjaga toko', 'Antar bawa motor'];
     const wilayah = ['Kota Malang', 'Kota Batu', 'kab. malang', ''];
     for (let i = 0; i < 60; i++) {
@@ -261,9 +265,7 @@ describe('the open rental needs per category kept across writes', () => {
   it('counts as a fresh count does after needs are added, change status, vertical or category, or are removed', () => {
     const { w } = setup();
     const fresh = { ...w.store, derived: undefined };
-    let x = 5;
-    const r = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const { r, pick } = acak(5);
     const urut = (m: Map<string, number>) => [...m].sort((a, b) => a[0].localeCompare(b[0]));
     const seen = new Set<string>();
     for (let step = 0; step < 200; step++) {

@@ -104,10 +104,8 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
   // the best n so far, highest score first and equal scores in stored order; a row comes in only ahead of the last
   const top: Hasil[] = [];
   const penuh = () => top.length >= n;
-  const diDepan = (skor: number, urut: number) => {
-    const w = top[top.length - 1];
-    return skor > w.skor || (skor === w.skor && urut < w.urut);
-  };
+  const mendahului = (skor: number, urut: number, w: Hasil) => skor > w.skor || (skor === w.skor && urut < w.urut);
+  const diDepan = (skor: number, urut: number) => mendahului(skor, urut, top[top.length - 1]);
   for (const g of n > 0 ? kelas : []) {
     if (penuh() && g.paling < top[n - 1].skor) break;
     const { b, kerja, slots } = g;
@@ -129,7 +127,7 @@ export function peluangUntuk(ctx: Ctx, u: Row, maks = 10): Peluang[] {
       if (!(kerja ? berbintang >= 20 : skor >= 25)) continue;
       if (penuh() && !diDepan(skor, urut)) continue;
       let i = top.length;
-      while (i > 0 && (skor > top[i - 1].skor || (skor === top[i - 1].skor && urut < top[i - 1].urut))) i--;
+      while (i > 0 && mendahului(skor, urut, top[i - 1])) i--;
       top.splice(i, 0, { slot: kerja ? s : -1 - s, skor, urut, tambah });
       if (top.length > n) top.pop();
     }
