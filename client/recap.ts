@@ -4,6 +4,7 @@ import './recap.css';
 import { html, nothing, render, svg } from 'lit-html';
 import { api } from './api';
 import { tgl } from './format';
+import { patahDiTitik } from './figure';
 import { ic } from './icons';
 import { buatPdf } from './pdf';
 import { simpanPdf } from './pdfSave';
@@ -78,7 +79,7 @@ export function rekapOpen(cfg: RekapConfig): void {
     if (hasil.tahap === 'gagal') return html`<p class="rekap-galat" role="alert">${hasil.pesan}</p>`;
     const { jawaban, olahan } = hasil;
     return html`<div class="rekap-kartu-grid">
-        ${olahan.info.map(([label, nilai]) => html`<div class="rekap-kartu"><small>${label}</small><b>${nilai}</b></div>`)}
+        ${olahan.info.map(([label, nilai]) => html`<div class="rekap-kartu"><small>${label}</small><b>${patahDiTitik(nilai)}</b></div>`)}
       </div>
       <p class="rekap-baris">${jawaban.baris.length} transaksi · ${tgl(jawaban.dari)} s/d ${tgl(jawaban.sampai)}</p>`;
   };

@@ -147,6 +147,30 @@ test('the platform recap with the console PIN counts every order of the period',
   await expect(r.unduh).toBeDisabled();
 });
 
+test('a region\'s month of sums stays whole on its card, wrapping only after a thousands dot', async ({ page }) => {
+  const r = await buka(page, 'pengelola.html');
+  const besar = ['Rp41.736.123.600', 'Rp939.168.000'];
+  await page.evaluate(([pin, besar]) => (window as any).VR.rekapOpen({
+    judul: 'Rekap', file: 'Rekap', payload: () => ({ pin, peran: 'pengelola' }),
+    olah: () => ({ info: [['GMV', besar[0]], ['Biaya layanan (selesai)', besar[1]]], kolom: [{ t: 'No', w: 1 }], baris: [], total: [''] }),
+  }), [DEMO.adminPin, besar] as const);
+  for (const [label, nilai] of [['GMV', besar[0]], ['Biaya layanan (selesai)', besar[1]]]) {
+    const b = r.nilai(label);
+    await expect(b).toHaveText(nilai);
+    const letak = await b.evaluate((el) => {
+      // every group of digits is one text node: one box each means no group was broken over two lines
+      const pecah = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && /\d/.test(n.textContent ?? '')).some((n) => {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return range.getClientRects().length > 1;
+      });
+      return { terpotong: el.scrollWidth > el.clientWidth, kanan: el.getBoundingClientRect().right, pecah };
+    });
+    expect(letak).toEqual({ terpotong: false, kanan: expect.any(Number), pecah: false });
+    expect(letak.kanan).toBeLessThanOrEqual(360);
+  }
+});
+
 test.describe('saving a PDF', () => {
   const input = {
     judul: 'Uji (unduh) – é',

@@ -2,6 +2,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { VR } from '../../client/vr';
+import { patahDiTitik } from '../../client/figure';
 import type { TabState } from './types';
 import { statusKelas } from './tabel';
 
@@ -19,7 +20,7 @@ export type Warna = 'hijau' | 'biru' | 'merah' | '';
 export function kartuAngka(label: string, nilai: unknown, sub?: string, warna: Warna = ''): TemplateResult {
   return html`<div class="k-kartu">
     <div class="k-kartu-l">${label}</div>
-    <div class="k-kartu-v ${warna ? 'w-' + warna : ''}">${nilai}</div>
+    <div class="k-kartu-v ${warna ? 'w-' + warna : ''}">${patahDiTitik(nilai)}</div>
     ${sub ? html`<div class="k-kartu-s">${sub}</div>` : nothing}
   </div>`;
 }
