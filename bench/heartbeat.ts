@@ -10,6 +10,7 @@ import { benchDatabase, DB_ROOT, fileTables, organiserOf, OUT, privateCopy } fro
 import { benchCases, rekapKonsol } from './cases';
 import { startServer, stopServer } from './latency';
 import { poster, type Answer } from './post';
+import { BENCH_ADMIN_PIN } from './generate';
 
 const EVERY_MS = 5;
 /** Heartbeats already flowing before the action is sent, and still after its answer. */
@@ -61,6 +62,11 @@ export function heavyCases(d: Parameters<typeof benchCases>[0]): HeavyCase[] {
     pick('iklanSaya'),
     pick('asistenToko'),
     pick('pengumuman'),
+    {
+      // the console's announcement to every user: as many notifications as it may send at once
+      name: 'adminBroadcast (semua pengguna)',
+      req: (i) => ({ action: 'adminBroadcast', pin: BENCH_ADMIN_PIN, judul: `Info layanan ${i}`, isi: 'Layanan pembayaran libur besok.' }),
+    },
     pick('rekap', 'rekap (pengguna, 30 hari)'),
     pick('beranda'),
     {

@@ -4,7 +4,7 @@ import type { Ctx, Req } from '../core/context';
 import { fail } from '../core/fail';
 import { field, str, txt } from '../core/values';
 import { authAdmin } from '../accounts/auth';
-import { notifU } from '../notifications/notify';
+import { notifUBanyak } from '../notifications/notify';
 import { vrWilayah } from '../regions/regions';
 
 const MAKS = 3000;
@@ -15,13 +15,14 @@ export function adminBroadcast(ctx: Ctx, req: Req) {
   const isi = txt(field(req, 'isi'), 300);
   if (!judul || !isi) fail('Isi judul dan pesan.');
   const wilayah = vrWilayah(field(req, 'wilayah'));
-  let terkirim = 0;
+  const kepada: unknown[] = [];
   for (const u of ctx.store.all('Pengguna')) {
-    if (terkirim >= MAKS) break;
+    if (kepada.length >= MAKS) break;
     if (str(u.status) === 'blokir') continue;
     if (wilayah && vrWilayah(u.wilayah) !== wilayah) continue;
-    notifU(ctx, u.id, judul, isi, 'info');
-    terkirim++;
+    kepada.push(u.id);
   }
-  return { terkirim };
+  // thousands of recipients: one broadcast, so the devices' list is looked up and the ids drawn once
+  notifUBanyak(ctx, kepada, judul, isi, 'info');
+  return { terkirim: kepada.length };
 }
