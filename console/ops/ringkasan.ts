@@ -2,6 +2,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { VR } from '../../client/vr';
+import { patahDiTitik } from '../../client/figure';
 import {
   S, ambilTab, catatanGagal, detailPengguna, kartuAngka, setTab, V_PENDEK, type TabBuilder, type TabState,
 } from '../shell/index';
@@ -46,7 +47,7 @@ function kiri(d: Ringkasan): TemplateResult {
   return html`<div class="k-kolom">
     <section class="k-northstar">
       <div class="k-ns-l">North Star · Total Economic Value Created</div>
-      <div class="k-ns-v">${rp(ns.tevc)}</div>
+      <div class="k-ns-v">${patahDiTitik(rp(ns.tevc))}</div>
       <div class="k-ns-s">Nilai transaksi ${VR.rpk(ns.transaksi)} + penghasilan ${VR.rpk(ns.penghasilan)} + penghematan ${VR.rpk(ns.penghematan)}</div>
     </section>
     <section class="k-card"><h3>${VR.ic('trend')} Tren 6 bulan (TEVC)</h3>
