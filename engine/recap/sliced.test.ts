@@ -53,6 +53,16 @@ describe('the console recap in steps', () => {
     expect(teks(ambil(mulai, { ...req }), n)).toBe(whole);
   });
 
+  it('finds a party whose id the order holds in another letter case, as the action does', () => {
+    const { w, mulai } = toko();
+    const kecil = String(w.penjual.id).toLowerCase();
+    expect(kecil).not.toBe(String(w.penjual.id));
+    const o = w.order({ waktu: '2025-03-09T04:00:00.000Z', penjual_id: kecil });
+    const whole = w.e.handle({ ...KONSOL }) as { data: { baris: { id: string; penjual: { rekening: string } }[] } };
+    expect(whole.data.baris.find((b) => b.id === String(o.id))!.penjual.rekening).toBe('BCA 1');
+    expect(teks(ambil(mulai, { ...KONSOL }), 2)).toBe(JSON.stringify(whole));
+  });
+
   it.each([
     ['two moves', 2, 1000],
     ['a move at every step, until it is built in one go', 1000, 100],
