@@ -4,7 +4,7 @@
 import type { Row, Store } from '../core/store';
 import { num, str } from '../core/values';
 import { tglWib } from '../core/time';
-import { riwayatList, type RiwayatEntry } from '../orderHistory/history';
+import { dibatalkan, riwayatList, type RiwayatEntry } from '../orderHistory/history';
 import { disembunyikan } from '../orders/hidden';
 import { bagianPenjual } from '../settings/fees';
 import { bulanOrder, bulanSelesai, dibayar, nilaiOrder, selesai } from './terms';
@@ -46,7 +46,8 @@ export interface OrderFact {
 export function orderFact(store: Store | undefined, o: Row, riwayat?: readonly RiwayatEntry[]): OrderFact {
   const status = str(o.status);
   const paid = dibayar(o);
-  const batal = status === 'batal';
+  // the same rule as the builds that hand over the histories they read
+  const batal = dibatalkan(o);
   const list = !batal ? [] : riwayat ?? riwayatList(o, store);
   return {
     row: o,

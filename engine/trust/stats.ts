@@ -96,7 +96,7 @@ function countOrder(h: Counters, o: Row, sign: 1 | -1, riwayat: readonly Riwayat
     // a count back at zero leaves no entry, as a fresh build would
     if (n) p.pelanggan.set(b, n);
     else p.pelanggan.delete(b);
-  } else if (status === 'batal') {
+  } else if (dibatalkan(o)) {
     // only cancellations a side chose count; time-outs and the administrator's count against nobody
     const oleh = riwayat.at(-1)?.oleh ?? '';
     if (oleh === 'penjual') forChange(h, o.penjual_id).batal += sign;
