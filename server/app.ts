@@ -8,7 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import fastifyStatic from '@fastify/static';
 import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
-import type { Section } from './serial';
+import type { GroupedSection, Section } from './serial';
+import type { Outcome } from './sqliteStore';
 import { alirRekap, diambil, giliranRekap, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
 import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
 import { addSecurityHeaders } from './guards/headers';
@@ -40,6 +41,8 @@ export function answerText(envelope: Envelope, stringify: (v: unknown) => string
 export interface AppOptions {
   logic: { handle(request: unknown): Envelope };
   section: Section;
+  /** The section of requests, whose answers wait for the commit they share; without it each request has its own. */
+  grouped?: GroupedSection;
   imgDir: string;
   /** The built pages; a placeholder page is served at / while it does not exist. */
   distDir: string;
@@ -140,40 +143,52 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply;
   }
 
+  const grouped: GroupedSection = opts.grouped ?? ((fn, done) => {
+    let outcome: Outcome<ReturnType<typeof fn>>;
+    try {
+      outcome = { value: opts.section(fn) };
+    } catch (e) {
+      outcome = { error: e };
+    }
+    done(outcome);
+  });
+
   app.post('/api', (request, reply) => {
-    let envelope: Envelope;
     let req: unknown;
-    let readable = true;
     try {
       req = JSON.parse(typeof request.body === 'string' ? request.body : '');
     } catch {
-      readable = false;
+      return answer(reply, answerText({ ok: false, error: PERINTAH_TIDAK_DIKENAL }));
     }
-    if (!readable) {
-      envelope = { ok: false, error: PERINTAH_TIDAK_DIKENAL };
-    } else {
-      const blocked = throttle?.check(request.ip, req) ?? null;
-      if (blocked) {
-        // answered here, so a throttled guess counts against no account
-        envelope = blocked;
-      } else {
-        try {
-          // synchronous from here to the answer: this is what keeps requests from interleaving over the store;
-          // only the console's recap, once taken, goes on in steps after it
-          const inSteps = opts.rekap ? opts.section(() => opts.rekap!.mulai(req)) : null;
-          if (diambil(inSteps)) {
-            throttle?.record(request.ip, { ok: true }, req);
-            return answerInSteps(request, reply, inSteps, req, opts.rekap!);
-          }
-          envelope = inSteps ?? opts.section(() => opts.logic.handle(req));
-        } catch (e) {
-          envelope = systemError(e);
-        }
-        logSystemError(request, envelope, req);
-        throttle?.record(request.ip, envelope, req);
+    // answered here, so a throttled guess counts against no account
+    const blocked = throttle?.check(request.ip, req) ?? null;
+    if (blocked) return answer(reply, answerText(blocked));
+    // synchronous from here to the end of the action: this is what keeps requests from interleaving over the store.
+    // The answer waits for the commit, which the action's writes may share with those of the requests that arrived
+    // with it; only the console's recap, once taken, goes on in steps after it
+    // the action's envelope itself, which the picture guard reads for a failure
+    grouped((): { bertahap: RekapDiambil } | Envelope => {
+      const inSteps = opts.rekap ? opts.rekap.mulai(req) : null;
+      if (diambil(inSteps)) {
+        throttle?.record(request.ip, { ok: true }, req);
+        return { bertahap: inSteps };
       }
-    }
-    answer(reply, answerText(envelope));
+      const envelope = inSteps ?? opts.logic.handle(req);
+      // counted at once, so that each of several guesses sent together meets the ones before it
+      throttle?.record(request.ip, envelope, req);
+      return envelope;
+    }, (outcome) => {
+      // told after the commit, outside the route's own handler: nothing thrown here may be left to escape
+      try {
+        const done = 'value' in outcome ? outcome.value : systemError(outcome.error);
+        if ('bertahap' in done) return void answerInSteps(request, reply, done.bertahap, req, opts.rekap!);
+        logSystemError(request, done, req);
+        answer(reply, answerText(done));
+      } catch (e) {
+        request.log.error({ sebab: (e as { name?: string })?.name ?? 'tidak diketahui' }, 'Kesalahan server');
+        if (!reply.sent) answer(reply, JSON.stringify({ ok: false, error: KESALAHAN_SERVER }));
+      }
+    });
     return reply;
   });
 

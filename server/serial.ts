@@ -1,9 +1,21 @@
 // The one section in which the engine touches the store: synchronous, one transaction, pushes sent after commit.
 
-import { StoreWriteError, type SqliteStore } from './sqliteStore';
+import { StoreWriteError, type Outcome, type SqliteStore } from './sqliteStore';
 import type { PushOutbox } from './push';
 
 export type Section = <T>(fn: () => T) => T;
+
+/**
+ * The section of requests: fn runs at once, as in Section, and `done` is told its outcome once its writes are
+ * committed, in a commit it may share with the requests that arrived together with it.
+ */
+export type GroupedSection = <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => void;
+
+/** A refused write rolled the work back, so its notifications do not exist; anything else left them committed. */
+function settlePushes(outbox: PushOutbox | null | undefined, error?: unknown): void {
+  if (error instanceof StoreWriteError) outbox?.drop();
+  else outbox?.flush();
+}
 
 /**
  * Requests and scheduled runs both go through here. Everything inside is synchronous (the engine and
@@ -16,13 +28,17 @@ export function makeSection(store: Pick<SqliteStore, 'runInTransaction'>, outbox
     try {
       result = store.runInTransaction(fn);
     } catch (e) {
-      // a refused write rolled the request back, so its notifications do not exist; otherwise fn itself threw
-      // after its writes were committed, and their pushes go out
-      if (e instanceof StoreWriteError) outbox?.drop();
-      else outbox?.flush();
+      settlePushes(outbox, e);
       throw e;
     }
-    outbox?.flush();
+    settlePushes(outbox);
     return result;
   };
+}
+
+export function makeGroupedSection(store: Pick<SqliteStore, 'runGrouped'>, outbox?: PushOutbox | null): GroupedSection {
+  return (fn, done) => store.runGrouped(fn, (outcome) => {
+    settlePushes(outbox, 'error' in outcome ? outcome.error : undefined);
+    done(outcome);
+  });
 }

@@ -24,21 +24,37 @@ export interface SqliteStoreOptions {
 }
 
 const CHECKPOINT_EVERY = 64;
+/**
+ * How long the first of the requests waiting for a shared commit may wait for more to join it: a few are enough to
+ * share the log's sync, and every answer of the group waits as long.
+ */
+const GROUP_MS = 2;
 
 export interface SqliteStore extends Store {
   _del(table: string, row: Row): void;
   /**
    * Runs fn with every write it makes committed together. Writes made before fn throws are committed too (the
    * engine keeps them on purpose). If SQLite refuses a write or the commit, the transaction is rolled back, the
-   * writes fn made in memory are taken back and a StoreWriteError is thrown.
+   * writes fn made in memory are taken back and a StoreWriteError is thrown. The requests of runGrouped still
+   * waiting for their commit are committed first.
    */
   runInTransaction<T>(fn: () => T): T;
+  /**
+   * Runs fn at once, like runInTransaction, but its writes may share one commit with those of the requests run
+   * just before and after it (one sync of the log for all of them): `done` is told its outcome once they are
+   * committed, or at once when nothing waits for a commit. When the shared commit fails, every request of it is
+   * told the StoreWriteError and their writes in memory are taken back.
+   */
+  runGrouped<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void;
   /** True when no table holds a row. */
   isEmpty(): boolean;
   /** How the last load from disk went: its time. */
   lastLoad(): { ms: number };
   close(): void;
 }
+
+/** What a section's function came to: its value, or what it threw. */
+export type Outcome<T> = { value: T } | { error: unknown };
 
 export class StoreWriteError extends Error {
   constructor(cause: unknown) {
@@ -261,6 +277,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   /** SQLite's rollback undoes the disk; memory takes back what the section wrote, as its journal holds it. */
   function undo(cause: unknown): never {
     failure = null;
+    begun = false;
     let rolledBack = false;
     try {
       if (db.inTransaction) db.exec('ROLLBACK');
@@ -282,6 +299,78 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   function write(fn: () => void): void {
     if (depth > 0) fn();
     else store.runInTransaction(fn);
+  }
+
+  const attempt = <T>(fn: () => T): Outcome<T> => {
+    try {
+      return { value: fn() };
+    } catch (e) {
+      return { error: e };
+    }
+  };
+
+  /**
+   * One section's turn, inside the transaction that its first write opens, or that earlier turns left open for
+   * their shared commit. Throws a StoreWriteError after taking back the whole transaction when SQLite refused a
+   * write, or when the turn was refused before it wrote anything.
+   */
+  function turn<T>(fn: () => T): Outcome<T> {
+    if (!begun) mem.mark();
+    depth++;
+    let outcome: Outcome<T>;
+    try {
+      outcome = attempt(fn);
+    } finally {
+      depth--;
+    }
+    if (failure) {
+      refused = null;
+      undo(failure);
+    }
+    if (refused) {
+      // nothing reached memory or disk; the engine may have caught the refusal, the answer must not
+      const cause = refused;
+      refused = null;
+      if (!begun) mem.keep();
+      throw cause instanceof StoreWriteError ? cause : new StoreWriteError(cause);
+    }
+    return outcome;
+  }
+
+  /** Commits the open transaction, if any; on failure its writes are taken back and a StoreWriteError thrown. */
+  function commit(): void {
+    if (begun) {
+      begun = false;
+      try {
+        db.exec('COMMIT');
+      } catch (e) {
+        undo(e);
+      }
+      if (++commits % (options.checkpointEvery ?? CHECKPOINT_EVERY) === 0) checkpoint();
+    }
+    mem.keep();
+  }
+
+  // the turns of runGrouped whose writes wait for the commit they share, each told how it went
+  let waiting: ((failed: StoreWriteError | null) => void)[] = [];
+  let waitingSince = 0;
+  let commitSoon = false;
+  function tellWaiting(failed: StoreWriteError | null): void {
+    const told = waiting;
+    waiting = [];
+    for (const tell of told) tell(failed);
+  }
+  // runs once the requests that arrived together have had their turns, so one sync of the log serves them all
+  function commitWaiting(): void {
+    commitSoon = false;
+    if (!waiting.length) return;
+    let failed: StoreWriteError | null = null;
+    try {
+      commit();
+    } catch (e) {
+      failed = e as StoreWriteError;
+    }
+    tellWaiting(failed);
   }
 
   const store: SqliteStore = {
@@ -324,45 +413,40 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     riwayatPesanan: riwayatOf,
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
-      begun = false;
-      mem.mark();
-      depth++;
-      let result: T;
-      let thrown: { e: unknown } | null = null;
+      commitWaiting();
+      const outcome = turn(fn);
+      commit();
+      if ('error' in outcome) throw outcome.error;
+      return outcome.value;
+    },
+    runGrouped<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void {
+      if (depth > 0) return done(attempt(fn));
+      let outcome: Outcome<T>;
       try {
-        result = fn();
+        outcome = turn(fn);
       } catch (e) {
-        thrown = { e };
-      } finally {
-        depth--;
+        // the transaction was taken back, and with it the writes of the requests waiting on its commit
+        tellWaiting(e as StoreWriteError);
+        return done({ error: e });
       }
-      const wrote = begun;
-      begun = false;
-      if (failure) {
-        refused = null;
-        undo(failure);
+      if (!begun) {
+        mem.keep();
+        return done(outcome);
       }
-      if (refused) {
-        // nothing reached memory or disk; the engine may have caught the refusal, the answer must not
-        const cause = refused;
-        refused = null;
-        throw cause instanceof StoreWriteError ? cause : new StoreWriteError(cause);
+      if (!waiting.length) waitingSince = performance.now();
+      waiting.push((failed) => done(failed ? { error: failed } : outcome));
+      if (performance.now() - waitingSince >= GROUP_MS) commitWaiting();
+      else if (!commitSoon) {
+        commitSoon = true;
+        setImmediate(commitWaiting);
       }
-      if (wrote) {
-        try {
-          db.exec('COMMIT');
-        } catch (e) {
-          undo(e);
-        }
-        if (++commits % (options.checkpointEvery ?? CHECKPOINT_EVERY) === 0) checkpoint();
-      }
-      mem.keep();
-      if (thrown) throw thrown.e;
-      return result!;
     },
     isEmpty: () => disk.isEmpty() && Object.keys(VR_TABLES).every((t) => DISK_TABLES.has(t) || mem.all(t).length === 0),
     lastLoad: () => last,
-    close: () => db.close(),
+    close: () => {
+      commitWaiting();
+      db.close();
+    },
   };
   return store;
 }

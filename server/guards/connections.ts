@@ -124,22 +124,25 @@ export function bodiesInFlight(app: FastifyInstance): number {
 export function boundBodies(app: FastifyInstance, limit: number, bodyLimit: number): void {
   let inFlight = 0;
   gauges.set(app, () => inFlight);
-  app.addHook('preParsing', async (request, reply, payload) => {
+  app.addHook('preParsing', (request, reply, payload, done) => {
     const declared = Number(request.headers['content-length']);
     // a declared length past the body limit is refused by the parser before it reads anything
     let mine = Number.isFinite(declared) && declared > 0 && declared <= bodyLimit ? declared : 0;
     if (inFlight + mine > limit) {
       reply.header('connection', 'close');
-      throw Object.assign(new Error(SERVER_SIBUK), { statusCode: 503, code: BUSY_CODE });
+      return done(Object.assign(new Error(SERVER_SIBUK), { statusCode: 503, code: BUSY_CODE }));
     }
     inFlight += mine;
     reply.raw.once('close', () => {
       inFlight -= mine;
       mine = 0;
     });
+    // a body of a declared length has no more bytes than that (the parser holds it to its length, and refuses one
+    // that also claims chunks): only a body sent in chunks needs counting as it arrives
+    if (mine > 0 && request.headers['transfer-encoding'] === undefined) return done(null, payload);
     let received = 0;
     const counted = new Transform({
-      transform(chunk: Buffer, _enc, done) {
+      transform(chunk: Buffer, _enc, next) {
         received += chunk.length;
         (counted as Transform & { receivedEncodedLength?: number }).receivedEncodedLength = received;
         if (received > mine) {
@@ -150,9 +153,9 @@ export function boundBodies(app: FastifyInstance, limit: number, bodyLimit: numb
             return;
           }
         }
-        done(null, chunk);
+        next(null, chunk);
       },
     });
-    return payload.pipe(counted);
+    done(null, payload.pipe(counted));
   });
 }

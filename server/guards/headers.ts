@@ -40,8 +40,10 @@ export function securityHeaders(https: boolean): Record<string, string> {
 
 export function addSecurityHeaders(app: FastifyInstance, https = false): void {
   const headers = securityHeaders(https);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [k, v] of Object.entries(headers)) if (!reply.hasHeader(k)) reply.header(k, v);
-    return payload;
+  const entries = Object.entries(headers);
+  // a hook with a callback, not a promise: it runs for every answer
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    for (const [k, v] of entries) if (!reply.hasHeader(k)) reply.header(k, v);
+    done(null, payload);
   });
 }

@@ -26,7 +26,7 @@ function setup() {
     journal.saved(file);
     return file;
   };
-  return { store, section, save };
+  return { journal, store, section, save };
 }
 
 describe('pictureJournal', () => {
@@ -56,6 +56,31 @@ describe('pictureJournal', () => {
       throw new StoreWriteError(new Error('disk penuh'));
     })).toThrow(StoreWriteError);
     expect(existsSync(join(dir, file))).toBe(false);
+  });
+
+  it('judges each request of a shared commit by its own pictures and writes, once the commit is told', () => {
+    const { journal, store, save } = setup();
+    // the outcomes are told after both turns, as a shared commit tells them
+    const later: (() => void)[] = [];
+    const grouped = journal.guardGrouped((fn, done) => {
+      const value = fn();
+      later.push(() => done({ value }));
+    });
+    let named = '';
+    let unnamed = '';
+    grouped(() => {
+      named = save();
+      store.insert('Listing', { id: 'L0000003', foto: 'img/' + named });
+      return { ok: false, error: 'Gagal.' };
+    }, () => undefined);
+    grouped(() => {
+      unnamed = save();
+      return { ok: false, error: 'Foto tidak valid.' };
+    }, () => undefined);
+    expect(existsSync(join(dir, unnamed))).toBe(true);
+    for (const tell of later) tell();
+    expect(existsSync(join(dir, named))).toBe(true);
+    expect(existsSync(join(dir, unnamed))).toBe(false);
   });
 
   it('leaves alone pictures saved outside a section (start-up seeding)', () => {

@@ -9,8 +9,8 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Row } from '../../engine/index';
-import type { Section } from '../serial';
-import { StoreWriteError } from '../sqliteStore';
+import type { GroupedSection, Section } from '../serial';
+import { StoreWriteError, type Outcome } from '../sqliteStore';
 
 export interface PictureJournal {
   /** Called by saveImage with each file it wrote. */
@@ -19,6 +19,8 @@ export interface PictureJournal {
   wrote(values: Row): void;
   /** The section, with the pictures of a failed request removed after it. */
   guard(section: Section): Section;
+  /** The same for the section of requests, once the request's outcome is known. */
+  guardGrouped(section: GroupedSection): GroupedSection;
 }
 
 function failed(result: unknown): boolean {
@@ -30,6 +32,12 @@ function referenced(written: string[], files: string[]): Set<string> {
   const found = new Set<string>();
   for (const v of written) for (const f of files) if (v.includes('img/' + f)) found.add(f);
   return found;
+}
+
+/** What one request's turn saved and wrote. */
+interface Turn {
+  fresh: string[];
+  written: string[];
 }
 
 export function pictureJournal(imgDir: string): PictureJournal {
@@ -46,6 +54,28 @@ export function pictureJournal(imgDir: string): PictureJournal {
       }
     }
   };
+  /** fn, with the pictures it saves and the values it writes noted in `turn`. */
+  const watched = <T>(fn: () => T, turn: Turn) => (): T => {
+    depth++;
+    fresh = [];
+    written = [];
+    try {
+      return fn();
+    } finally {
+      depth--;
+      turn.fresh = fresh;
+      turn.written = written;
+      fresh = [];
+      written = [];
+    }
+  };
+  /** After a failed request, its pictures that nothing it wrote names (none, when the store rolled it back). */
+  const settle = (turn: Turn, outcome: Outcome<unknown>) => {
+    if (!turn.fresh.length || ('value' in outcome && !failed(outcome.value))) return;
+    const keep = 'error' in outcome && outcome.error instanceof StoreWriteError
+      ? new Set<string>() : referenced(turn.written, turn.fresh);
+    remove(turn.fresh.filter((f) => !keep.has(f)));
+  };
   return {
     saved(file) {
       if (depth > 0) fresh.push(file);
@@ -57,27 +87,26 @@ export function pictureJournal(imgDir: string): PictureJournal {
     guard(section) {
       return <T>(fn: () => T): T => {
         if (depth > 0) return section(fn);
-        depth++;
-        fresh = [];
-        written = [];
+        const turn: Turn = { fresh: [], written: [] };
+        let outcome: Outcome<T>;
         try {
-          const result = section(fn);
-          if (fresh.length && failed(result)) {
-            const keep = referenced(written, fresh);
-            remove(fresh.filter((f) => !keep.has(f)));
-          }
-          return result;
+          outcome = { value: section(watched(fn, turn)) };
         } catch (e) {
-          if (fresh.length) {
-            const keep = e instanceof StoreWriteError ? new Set<string>() : referenced(written, fresh);
-            remove(fresh.filter((f) => !keep.has(f)));
-          }
-          throw e;
-        } finally {
-          depth--;
-          fresh = [];
-          written = [];
+          outcome = { error: e };
         }
+        settle(turn, outcome);
+        if ('error' in outcome) throw outcome.error;
+        return outcome.value;
+      };
+    },
+    guardGrouped(section) {
+      return <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => {
+        if (depth > 0) return section(fn, done);
+        const turn: Turn = { fresh: [], written: [] };
+        section(watched(fn, turn), (outcome) => {
+          settle(turn, outcome);
+          done(outcome);
+        });
       };
     },
   };
