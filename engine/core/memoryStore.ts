@@ -163,8 +163,11 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
       const rows = list(table);
       const at = rows.indexOf(row);
       if (at < 0) return;
-      // a fresh list, so a list already handed out stays intact
-      data[table] = rows.filter((r) => r !== row);
+      // a fresh list, so a list already handed out stays intact (a copy and a shift: several times cheaper than
+      // filtering a large table)
+      const left = rows.slice();
+      left.splice(at, 1);
+      data[table] = left;
       journal?.push({ kind: 'delete', table, rows });
       delete index[table];
       stale(table, 'delete', row);
