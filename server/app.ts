@@ -165,8 +165,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (blocked) return answer(reply, answerText(blocked));
     // synchronous from here to the end of the action: this is what keeps requests from interleaving over the store.
     // The answer waits for the commit, which the action's writes may share with those of the requests that arrived
-    // with it; only the console's recap, once taken, goes on in steps after it
-    // the action's envelope itself, which the picture guard reads for a failure
+    // with it; only the console's recap, once taken, goes on in steps after it. The turn gives the action's envelope
+    // itself, which the picture guard reads for a failure.
     grouped((): { bertahap: RekapDiambil } | Envelope => {
       const inSteps = opts.rekap ? opts.rekap.mulai(req) : null;
       if (diambil(inSteps)) {
