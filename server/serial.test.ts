@@ -1,7 +1,7 @@
 // The section: the schedule runs inside it, and pushes leave only for committed work.
 
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeSection } from './serial';
+import { makeGroupedSection, makeSection } from './serial';
 import { startRapikan } from './schedule';
 import { StoreWriteError } from './sqliteStore';
 import type { PushOutbox } from './push';
@@ -29,6 +29,16 @@ describe('section', () => {
     } catch {
       // the caller answers the failure
     }
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['committed', { value: 'ok' }, ['flush', 'told']],
+    ['whose shared commit failed', { error: new StoreWriteError(new Error('disk')) }, ['drop', 'told']],
+  ])('sends or forgets the pushes of a request of a shared commit %s, before its answer', (_label, outcome, expected) => {
+    const { calls, outbox } = outboxSpy();
+    const section = makeGroupedSection({ runGrouped: (fn, done) => { fn(); done(outcome as never); } }, outbox);
+    section(() => 'ok', () => calls.push('told'));
     expect(calls).toEqual(expected);
   });
 
