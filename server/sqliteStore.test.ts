@@ -333,50 +333,41 @@ describe('sqliteStore with the order history on disk only', () => {
   });
 });
 
-describe('sqliteStore: requests that share one commit', () => {
-  const turnOfLoop = () => new Promise((r) => setImmediate(r));
-  const walBytes = (file: string) => statSync(file + '-wal').size;
+describe('sqliteStore: answers once the log is on disk', () => {
+  const until = async (ok: () => boolean) => {
+    for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+  type Told = { value: unknown } | { error: unknown };
+  const telling = (told: string[]) => (name: string) => (o: Told) =>
+    told.push(name + ':' + ('value' in o ? String(o.value) : (o.error as Error).name));
 
-  it('tells each request once the commit its writes share is made, and one with nothing to wait for at once', async () => {
+  it('tells a request after the sync that covers its commit and what it read, and one with nothing to wait for at once', async () => {
     const file = newFile();
     const s = openSqliteStore(file);
     const peek = new Database(file, { readonly: true });
     const count = () => (peek.prepare('SELECT COUNT(*) AS n FROM "Notif"').get() as { n: number }).n;
     const told: string[] = [];
-    const tell = (name: string) => (o: { value: unknown } | { error: unknown }) =>
-      told.push(`${name}:${'value' in o ? String(o.value) : (o.error as Error).message}:${count()}`);
+    const tell = telling(told);
     s.runGrouped(() => 'baca', tell('a'));
-    expect(told).toEqual(['a:baca:0']);
+    expect(told).toEqual(['a:baca']);
     s.runGrouped(() => {
       s.insert('Notif', { id: 'N1', untuk: 'U:1', judul: 'x' });
       return 'tulis';
     }, tell('b'));
-    // a read after a write waiting for its commit has seen it, so its answer waits as well
+    // committed at once, so other programs read it; the answer waits for the disk
+    expect(count()).toBe(1);
+    // a read that may have seen that write waits for the same sync
     s.runGrouped(() => s.all('Notif').length, tell('c'));
-    s.runGrouped(() => {
-      s.insert('Notif', { id: 'N2', untuk: 'U:2', judul: 'y' });
-      throw new Error('gagal setelah menulis');
-    }, tell('d'));
-    expect(told).toEqual(['a:baca:0']);
-    expect(count()).toBe(0);
-    await turnOfLoop();
-    expect(told).toEqual(['a:baca:0', 'b:tulis:2', 'c:1:2', 'd:gagal setelah menulis:2']);
-    // one commit: the log holds the pages once, as one section writing both rows leaves it
-    const shared = walBytes(file);
-    const other = newFile();
-    const t = openSqliteStore(other);
-    t.runInTransaction(() => {
-      t.insert('Notif', { id: 'N1', untuk: 'U:1', judul: 'x' });
-      t.insert('Notif', { id: 'N2', untuk: 'U:2', judul: 'y' });
-    });
-    expect(shared).toBe(walBytes(other));
-    t.close();
+    expect(told).toEqual(['a:baca']);
+    await until(() => told.length === 3);
+    expect(told).toEqual(['a:baca', 'b:tulis', 'c:1']);
+    s.runGrouped(() => 'lagi', tell('d'));
+    expect(told[3]).toBe('d:lagi');
     peek.close();
     s.close();
-    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1', 'N2']);
   });
 
-  it('takes back every request of the commit and tells each the failure when SQLite refuses one\'s write', async () => {
+  it('fails only the request whose write SQLite refused, and keeps the others\' writes', async () => {
     const file = newFile();
     const s = openSqliteStore(file);
     s.insert('Listing', { id: 'L1', stok: 5 });
@@ -385,35 +376,32 @@ describe('sqliteStore: requests that share one commit', () => {
       BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
     side.close();
     const told: string[] = [];
-    const tell = (name: string) => (o: { value: unknown } | { error: unknown }) =>
-      told.push(name + ':' + ('value' in o ? 'ok' : (o.error as Error).name));
+    const tell = telling(told);
     s.runGrouped(() => s.update('Listing', 'id', 'L1', { stok: 4 }), tell('a'));
     s.runGrouped(() => {
+      s.update('Listing', 'id', 'L1', { stok: 3 });
       try {
         s.insert('Notif', { id: 'N1', judul: 'boom' });
       } catch {
         // swallowed by the action: the store still fails the request
       }
     }, tell('b'));
-    expect(told).toEqual(['a:StoreWriteError', 'b:StoreWriteError']);
-    expect(s.all('Listing')).toEqual([{ id: 'L1', stok: 5 }]);
-    // the store goes on: the next requests commit as usual
-    s.runGrouped(() => s.update('Listing', 'id', 'L1', { stok: 3 }), tell('c'));
-    await turnOfLoop();
-    expect(told.slice(2)).toEqual(['c:ok']);
+    expect(told).toEqual(['b:StoreWriteError']);
+    await until(() => told.length === 2);
+    expect(told[1]).toBe('a:undefined');
+    expect(s.all('Listing')).toEqual([{ id: 'L1', stok: 4 }]);
     s.close();
-    expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 3 }]);
+    expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 4 }]);
   });
 
-  it('commits the requests waiting before a section of its own runs, and before it closes', () => {
+  it('syncs and tells whoever waits before it closes', () => {
     const file = newFile();
     const s = openSqliteStore(file);
     const order: string[] = [];
     s.runGrouped(() => s.insert('Notif', { id: 'N1' }), () => order.push('permintaan'));
-    s.runInTransaction(() => order.push('jadwal'));
-    s.runGrouped(() => s.insert('Notif', { id: 'N2' }), () => order.push('terakhir'));
     s.close();
-    expect(order).toEqual(['permintaan', 'jadwal', 'terakhir']);
-    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1', 'N2']);
+    order.push('tutup');
+    expect(order).toEqual(['permintaan', 'tutup']);
+    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1']);
   });
 });
