@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import fastifyStatic from '@fastify/static';
 import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
-import type { GroupedSection, Section } from './serial';
+import type { RequestSection, Section } from './serial';
 import type { Outcome } from './sqliteStore';
 import { alirRekap, diambil, giliranRekap, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
 import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
@@ -41,8 +41,8 @@ export function answerText(envelope: Envelope, stringify: (v: unknown) => string
 export interface AppOptions {
   logic: { handle(request: unknown): Envelope };
   section: Section;
-  /** The section of requests, whose answers wait for the commit they share; without it each request has its own. */
-  grouped?: GroupedSection;
+  /** The section of requests, whose answers wait until the disk holds what they wrote and read; by default `section`. */
+  requestSection?: RequestSection;
   imgDir: string;
   /** The built pages; a placeholder page is served at / while it does not exist. */
   distDir: string;
@@ -143,7 +143,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply;
   }
 
-  const grouped: GroupedSection = opts.grouped ?? ((fn, done) => {
+  const requestSection: RequestSection = opts.requestSection ?? ((fn, done) => {
     let outcome: Outcome<ReturnType<typeof fn>>;
     try {
       outcome = { value: opts.section(fn) };
@@ -164,10 +164,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     const blocked = throttle?.check(request.ip, req) ?? null;
     if (blocked) return answer(reply, answerText(blocked));
     // synchronous from here to the end of the action: this is what keeps requests from interleaving over the store.
-    // The answer waits for the commit, which the action's writes may share with those of the requests that arrived
-    // with it; only the console's recap, once taken, goes on in steps after it. The turn gives the action's envelope
-    // itself, which the picture guard reads for a failure.
-    grouped((): { bertahap: RekapDiambil } | Envelope => {
+    // The answer waits for the disk, while other requests run; only the console's recap, once taken, goes on in
+    // steps after it. The turn gives the action's envelope itself, which the picture guard reads for a failure.
+    requestSection((): { bertahap: RekapDiambil } | Envelope => {
       const inSteps = opts.rekap ? opts.rekap.mulai(req) : null;
       if (diambil(inSteps)) {
         throttle?.record(request.ip, { ok: true }, req);
@@ -178,7 +177,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       throttle?.record(request.ip, envelope, req);
       return envelope;
     }, (outcome) => {
-      // told after the commit, outside the route's own handler: nothing thrown here may be left to escape
+      // told once the disk holds it, outside the route's own handler: nothing thrown here may be left to escape
       try {
         const done = 'value' in outcome ? outcome.value : systemError(outcome.error);
         if ('bertahap' in done) return void answerInSteps(request, reply, done.bertahap, req, opts.rekap!);

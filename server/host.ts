@@ -15,7 +15,7 @@ import { pushOutbox, type PushTransport } from './push';
 import { configuredTransport, forgetDevices } from './pushService';
 import { pictureJournal } from './guards/pictureCleanup';
 import { startRapikan } from './schedule';
-import { makeGroupedSection, makeSection, type Section } from './serial';
+import { makeRequestSection, makeSection, type Section } from './serial';
 import type { PinThrottle } from './guards/pinThrottle';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
 import { acquireDataLock } from './dataLock';
@@ -135,7 +135,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     siapMs = Math.round(performance.now() - t);
     app = await buildApp({
       logic, section, imgDir,
-      grouped: pictures.guardGrouped(makeGroupedSection(store, outbox)),
+      requestSection: pictures.guardRequests(makeRequestSection(store, outbox)),
       distDir: opts.distDir ?? DEFAULT_DIST,
       bodyLimit: Math.floor(config.bodyMb * 1024 * 1024),
       urlUnduh: config.urlUnduh,

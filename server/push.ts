@@ -78,6 +78,9 @@ export interface PushOutbox {
   flush(): void;
   /** Forgets what a rolled-back request queued: its notifications were never stored. */
   drop(): void;
+  /** Takes out what the request queued, to be sent (`send`) or forgotten once its outcome is known. */
+  take(): PushMessage[];
+  send(messages: PushMessage[]): void;
 }
 
 export interface OutboxLimits {
@@ -117,20 +120,27 @@ export function pushOutbox(transport: PushTransport, log: PushLog, limits: Outbo
       dropped = 0;
     }
   };
+  const take = () => {
+    const taken = queue;
+    queue = [];
+    return taken;
+  };
+  const send = (messages: PushMessage[]) => {
+    if (!messages.length) return;
+    for (const msg of messages) waiting.push(msg);
+    if (waiting.length > limits.waiting) dropped += waiting.splice(0, waiting.length - limits.waiting).length;
+    setImmediate(next);
+  };
   return {
     push(tokens, title, body, data) {
       queue.push({ tokens: [...tokens].map(String), title: String(title), body: String(body), data: { ...data } });
     },
-    flush() {
-      if (!queue.length) return;
-      for (const msg of queue) waiting.push(msg);
-      queue = [];
-      if (waiting.length > limits.waiting) dropped += waiting.splice(0, waiting.length - limits.waiting).length;
-      setImmediate(next);
-    },
+    flush: () => send(take()),
     drop() {
       queue = [];
     },
+    take,
+    send,
   };
 }
 

@@ -1,14 +1,21 @@
 // The section: the schedule runs inside it, and pushes leave only for committed work.
 
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeGroupedSection, makeSection } from './serial';
+import { makeRequestSection, makeSection } from './serial';
 import { startRapikan } from './schedule';
 import { StoreWriteError } from './sqliteStore';
-import type { PushOutbox } from './push';
+import { pushOutbox, type PushOutbox } from './push';
 
 function outboxSpy() {
   const calls: string[] = [];
-  const outbox: PushOutbox = { push: () => calls.push('push'), flush: () => calls.push('flush'), drop: () => calls.push('drop') };
+  const outbox: PushOutbox = {
+    push: () => calls.push('push'), flush: () => calls.push('flush'), drop: () => calls.push('drop'),
+    take: () => {
+      calls.push('take');
+      return [];
+    },
+    send: () => calls.push('send'),
+  };
   return { calls, outbox };
 }
 
@@ -32,14 +39,28 @@ describe('section', () => {
     expect(calls).toEqual(expected);
   });
 
-  it.each([
-    ['committed', { value: 'ok' }, ['flush', 'told']],
-    ['whose shared commit failed', { error: new StoreWriteError(new Error('disk')) }, ['drop', 'told']],
-  ])('sends or forgets the pushes of a request of a shared commit %s, before its answer', (_label, outcome, expected) => {
-    const { calls, outbox } = outboxSpy();
-    const section = makeGroupedSection({ runGrouped: (fn, done) => { fn(); done(outcome as never); } }, outbox);
-    section(() => 'ok', () => calls.push('told'));
-    expect(calls).toEqual(expected);
+  it('sends a request\'s own pushes once its answer may leave, whatever another request queued or lost meanwhile', async () => {
+    const sent: string[] = [];
+    const outbox = pushOutbox(async (m) => void sent.push(m.title), { warn: () => undefined });
+    // answers are told later, after other requests ran, as the store tells them once the log is synced
+    const later: (() => void)[] = [];
+    const section = makeRequestSection({
+      runForAnswer: (fn, done) => {
+        const value = fn();
+        later.push(() => done(value === 'gagal' ? { error: new StoreWriteError(new Error('disk')) } : { value }));
+      },
+    }, outbox);
+    section(() => {
+      outbox.push(['t'], 'pesanan A', '', {});
+      return 'ok';
+    }, () => undefined);
+    section(() => {
+      outbox.push(['t'], 'pesanan B', '', {});
+      return 'gagal';
+    }, () => undefined);
+    for (const tell of later) tell();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sent).toEqual(['pesanan A']);
   });
 
   it('runs _rapikan on its period inside the section, and not after stop', () => {

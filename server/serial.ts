@@ -1,15 +1,15 @@
 // The one section in which the engine touches the store: synchronous, one transaction, pushes sent after commit.
 
 import { StoreWriteError, type Outcome, type SqliteStore } from './sqliteStore';
-import type { PushOutbox } from './push';
+import type { PushMessage, PushOutbox } from './push';
 
 export type Section = <T>(fn: () => T) => T;
 
 /**
- * The section of requests: fn runs at once, as in Section, and `done` is told its outcome once its writes are
- * committed, in a commit it may share with the requests that arrived together with it.
+ * The section of requests: fn runs at once, as in Section, and `done` is told its outcome once its answer may
+ * leave (its commit, and every commit before it, on disk); other requests run in between.
  */
-export type GroupedSection = <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => void;
+export type RequestSection = <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => void;
 
 /** A refused write rolled the work back, so its notifications do not exist; anything else left them committed. */
 function settlePushes(outbox: PushOutbox | null | undefined, error?: unknown): void {
@@ -36,9 +36,19 @@ export function makeSection(store: Pick<SqliteStore, 'runInTransaction'>, outbox
   };
 }
 
-export function makeGroupedSection(store: Pick<SqliteStore, 'runGrouped'>, outbox?: PushOutbox | null): GroupedSection {
-  return (fn, done) => store.runGrouped(fn, (outcome) => {
-    settlePushes(outbox, 'error' in outcome ? outcome.error : undefined);
-    done(outcome);
-  });
+export function makeRequestSection(store: Pick<SqliteStore, 'runForAnswer'>, outbox?: PushOutbox | null): RequestSection {
+  return <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => {
+    // the request's own pushes, kept aside while other requests run and queue theirs
+    let mine: PushMessage[] = [];
+    store.runForAnswer(() => {
+      try {
+        return fn();
+      } finally {
+        mine = outbox?.take() ?? [];
+      }
+    }, (outcome) => {
+      if (!('error' in outcome && outcome.error instanceof StoreWriteError)) outbox?.send(mine);
+      done(outcome);
+    });
+  };
 }

@@ -348,20 +348,20 @@ describe('sqliteStore: answers once the log is on disk', () => {
     const count = () => (peek.prepare('SELECT COUNT(*) AS n FROM "Notif"').get() as { n: number }).n;
     const told: string[] = [];
     const tell = telling(told);
-    s.runGrouped(() => 'baca', tell('a'));
+    s.runForAnswer(() => 'baca', tell('a'));
     expect(told).toEqual(['a:baca']);
-    s.runGrouped(() => {
+    s.runForAnswer(() => {
       s.insert('Notif', { id: 'N1', untuk: 'U:1', judul: 'x' });
       return 'tulis';
     }, tell('b'));
     // committed at once, so other programs read it; the answer waits for the disk
     expect(count()).toBe(1);
     // a read that may have seen that write waits for the same sync
-    s.runGrouped(() => s.all('Notif').length, tell('c'));
+    s.runForAnswer(() => s.all('Notif').length, tell('c'));
     expect(told).toEqual(['a:baca']);
     await until(() => told.length === 3);
     expect(told).toEqual(['a:baca', 'b:tulis', 'c:1']);
-    s.runGrouped(() => 'lagi', tell('d'));
+    s.runForAnswer(() => 'lagi', tell('d'));
     expect(told[3]).toBe('d:lagi');
     peek.close();
     s.close();
@@ -377,8 +377,8 @@ describe('sqliteStore: answers once the log is on disk', () => {
     side.close();
     const told: string[] = [];
     const tell = telling(told);
-    s.runGrouped(() => s.update('Listing', 'id', 'L1', { stok: 4 }), tell('a'));
-    s.runGrouped(() => {
+    s.runForAnswer(() => s.update('Listing', 'id', 'L1', { stok: 4 }), tell('a'));
+    s.runForAnswer(() => {
       s.update('Listing', 'id', 'L1', { stok: 3 });
       try {
         s.insert('Notif', { id: 'N1', judul: 'boom' });
@@ -398,7 +398,7 @@ describe('sqliteStore: answers once the log is on disk', () => {
     const file = newFile();
     const s = openSqliteStore(file);
     const order: string[] = [];
-    s.runGrouped(() => s.insert('Notif', { id: 'N1' }), () => order.push('permintaan'));
+    s.runForAnswer(() => s.insert('Notif', { id: 'N1' }), () => order.push('permintaan'));
     s.close();
     order.push('tutup');
     expect(order).toEqual(['permintaan', 'tutup']);

@@ -39,7 +39,7 @@ export interface SqliteStore extends Store {
    * whose writes it may have read, is on disk: at once when all of them already are. A sync of the log that
    * fails is told as a StoreWriteError.
    */
-  runGrouped<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void;
+  runForAnswer<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void;
   /** True when no table holds a row. */
   isEmpty(): boolean;
   /** How the last load from disk went: its time. */
@@ -394,7 +394,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       if ('error' in outcome) throw outcome.error;
       return outcome.value;
     },
-    runGrouped<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void {
+    runForAnswer<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void {
       if (depth > 0) return done(attempt(fn));
       let outcome: Outcome<T>;
       try {

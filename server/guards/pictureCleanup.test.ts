@@ -58,22 +58,22 @@ describe('pictureJournal', () => {
     expect(existsSync(join(dir, file))).toBe(false);
   });
 
-  it('judges each request of a shared commit by its own pictures and writes, once the commit is told', () => {
+  it('judges each request by its own pictures and writes when its outcome is told after other requests ran', () => {
     const { journal, store, save } = setup();
-    // the outcomes are told after both turns, as a shared commit tells them
+    // the outcomes are told after both turns, as the store tells them once the log is synced
     const later: (() => void)[] = [];
-    const grouped = journal.guardGrouped((fn, done) => {
+    const requestSection = journal.guardRequests((fn, done) => {
       const value = fn();
       later.push(() => done({ value }));
     });
     let named = '';
     let unnamed = '';
-    grouped(() => {
+    requestSection(() => {
       named = save();
       store.insert('Listing', { id: 'L0000003', foto: 'img/' + named });
       return { ok: false, error: 'Gagal.' };
     }, () => undefined);
-    grouped(() => {
+    requestSection(() => {
       unnamed = save();
       return { ok: false, error: 'Foto tidak valid.' };
     }, () => undefined);

@@ -9,7 +9,7 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Row } from '../../engine/index';
-import type { GroupedSection, Section } from '../serial';
+import type { RequestSection, Section } from '../serial';
 import { StoreWriteError, type Outcome } from '../sqliteStore';
 
 export interface PictureJournal {
@@ -20,7 +20,7 @@ export interface PictureJournal {
   /** The section, with the pictures of a failed request removed after it. */
   guard(section: Section): Section;
   /** The same for the section of requests, once the request's outcome is known. */
-  guardGrouped(section: GroupedSection): GroupedSection;
+  guardRequests(section: RequestSection): RequestSection;
 }
 
 function failed(result: unknown): boolean {
@@ -99,7 +99,7 @@ export function pictureJournal(imgDir: string): PictureJournal {
         return outcome.value;
       };
     },
-    guardGrouped(section) {
+    guardRequests(section) {
       return <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => {
         if (depth > 0) return section(fn, done);
         const turn: Turn = { fresh: [], written: [] };
