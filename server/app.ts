@@ -41,7 +41,7 @@ export function answerText(envelope: Envelope, stringify: (v: unknown) => string
 export interface AppOptions {
   logic: { handle(request: unknown): Envelope };
   section: Section;
-  /** The section of requests, whose answers wait until the disk holds what they wrote and read; by default `section`. */
+  /** The section of requests, whose answers wait for the commit they share; by default each has its own, in `section`. */
   requestSection?: RequestSection;
   imgDir: string;
   /** The built pages; a placeholder page is served at / while it does not exist. */
@@ -164,8 +164,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     const blocked = throttle?.check(request.ip, req) ?? null;
     if (blocked) return answer(reply, answerText(blocked));
     // synchronous from here to the end of the action: this is what keeps requests from interleaving over the store.
-    // The answer waits for the disk, while other requests run; only the console's recap, once taken, goes on in
-    // steps after it. The turn gives the action's envelope itself, which the picture guard reads for a failure.
+    // The answer waits for the commit, which the action's writes may share with those of the requests that arrived
+    // with it; only the console's recap, once taken, goes on in steps after it. The turn gives the action's envelope
+    // itself, which the picture guard reads for a failure.
     requestSection((): { bertahap: RekapDiambil } | Envelope => {
       const inSteps = opts.rekap ? opts.rekap.mulai(req) : null;
       if (diambil(inSteps)) {
@@ -177,7 +178,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       throttle?.record(request.ip, envelope, req);
       return envelope;
     }, (outcome) => {
-      // told once the disk holds it, outside the route's own handler: nothing thrown here may be left to escape
+      // told after the commit, outside the route's own handler: nothing thrown here may be left to escape
       try {
         const done = 'value' in outcome ? outcome.value : systemError(outcome.error);
         if ('bertahap' in done) return void answerInSteps(request, reply, done.bertahap, req, opts.rekap!);

@@ -42,7 +42,7 @@ describe('section', () => {
   it('sends a request\'s own pushes once its answer may leave, whatever another request queued or lost meanwhile', async () => {
     const sent: string[] = [];
     const outbox = pushOutbox(async (m) => void sent.push(m.title), { warn: () => undefined });
-    // answers are told later, after other requests ran, as the store tells them once the log is synced
+    // answers are told later, after other requests ran, as a shared commit tells them
     const later: (() => void)[] = [];
     const section = makeRequestSection({
       runForAnswer: (fn, done) => {

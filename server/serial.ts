@@ -6,8 +6,8 @@ import type { PushMessage, PushOutbox } from './push';
 export type Section = <T>(fn: () => T) => T;
 
 /**
- * The section of requests: fn runs at once, as in Section, and `done` is told its outcome once its answer may
- * leave (its commit, and every commit before it, on disk); other requests run in between.
+ * The section of requests: fn runs at once, as in Section, and `done` is told its outcome once its writes are
+ * committed, in a commit it may share with the requests that arrived together with it.
  */
 export type RequestSection = <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => void;
 
@@ -38,7 +38,7 @@ export function makeSection(store: Pick<SqliteStore, 'runInTransaction'>, outbox
 
 export function makeRequestSection(store: Pick<SqliteStore, 'runForAnswer'>, outbox?: PushOutbox | null): RequestSection {
   return <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => {
-    // the request's own pushes, kept aside while other requests run and queue theirs
+    // the request's own pushes, kept aside while the requests sharing its commit run and queue theirs
     let mine: PushMessage[] = [];
     store.runForAnswer(() => {
       try {

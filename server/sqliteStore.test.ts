@@ -333,41 +333,50 @@ describe('sqliteStore with the order history on disk only', () => {
   });
 });
 
-describe('sqliteStore: answers once the log is on disk', () => {
-  const until = async (ok: () => boolean) => {
-    for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
-  };
-  type Told = { value: unknown } | { error: unknown };
-  const telling = (told: string[]) => (name: string) => (o: Told) =>
-    told.push(name + ':' + ('value' in o ? String(o.value) : (o.error as Error).name));
+describe('sqliteStore: requests that share one commit', () => {
+  const turnOfLoop = () => new Promise((r) => setImmediate(r));
+  const walBytes = (file: string) => statSync(file + '-wal').size;
 
-  it('tells a request after the sync that covers its commit and what it read, and one with nothing to wait for at once', async () => {
+  it('tells each request once the commit its writes share is made, and one with nothing to wait for at once', async () => {
     const file = newFile();
     const s = openSqliteStore(file);
     const peek = new Database(file, { readonly: true });
     const count = () => (peek.prepare('SELECT COUNT(*) AS n FROM "Notif"').get() as { n: number }).n;
     const told: string[] = [];
-    const tell = telling(told);
+    const tell = (name: string) => (o: { value: unknown } | { error: unknown }) =>
+      told.push(`${name}:${'value' in o ? String(o.value) : (o.error as Error).message}:${count()}`);
     s.runForAnswer(() => 'baca', tell('a'));
-    expect(told).toEqual(['a:baca']);
+    expect(told).toEqual(['a:baca:0']);
     s.runForAnswer(() => {
       s.insert('Notif', { id: 'N1', untuk: 'U:1', judul: 'x' });
       return 'tulis';
     }, tell('b'));
-    // committed at once, so other programs read it; the answer waits for the disk
-    expect(count()).toBe(1);
-    // a read that may have seen that write waits for the same sync
+    // a read after a write waiting for its commit has seen it, so its answer waits as well
     s.runForAnswer(() => s.all('Notif').length, tell('c'));
-    expect(told).toEqual(['a:baca']);
-    await until(() => told.length === 3);
-    expect(told).toEqual(['a:baca', 'b:tulis', 'c:1']);
-    s.runForAnswer(() => 'lagi', tell('d'));
-    expect(told[3]).toBe('d:lagi');
+    s.runForAnswer(() => {
+      s.insert('Notif', { id: 'N2', untuk: 'U:2', judul: 'y' });
+      throw new Error('gagal setelah menulis');
+    }, tell('d'));
+    expect(told).toEqual(['a:baca:0']);
+    expect(count()).toBe(0);
+    await turnOfLoop();
+    expect(told).toEqual(['a:baca:0', 'b:tulis:2', 'c:1:2', 'd:gagal setelah menulis:2']);
+    // one commit: the log holds the pages once, as one section writing both rows leaves it
+    const shared = walBytes(file);
+    const other = newFile();
+    const t = openSqliteStore(other);
+    t.runInTransaction(() => {
+      t.insert('Notif', { id: 'N1', untuk: 'U:1', judul: 'x' });
+      t.insert('Notif', { id: 'N2', untuk: 'U:2', judul: 'y' });
+    });
+    expect(shared).toBe(walBytes(other));
+    t.close();
     peek.close();
     s.close();
+    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1', 'N2']);
   });
 
-  it('fails only the request whose write SQLite refused, and keeps the others\' writes', async () => {
+  it('takes back every request of the commit and tells each the failure when SQLite refuses one\'s write', async () => {
     const file = newFile();
     const s = openSqliteStore(file);
     s.insert('Listing', { id: 'L1', stok: 5 });
@@ -376,32 +385,35 @@ describe('sqliteStore: answers once the log is on disk', () => {
       BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
     side.close();
     const told: string[] = [];
-    const tell = telling(told);
+    const tell = (name: string) => (o: { value: unknown } | { error: unknown }) =>
+      told.push(name + ':' + ('value' in o ? 'ok' : (o.error as Error).name));
     s.runForAnswer(() => s.update('Listing', 'id', 'L1', { stok: 4 }), tell('a'));
     s.runForAnswer(() => {
-      s.update('Listing', 'id', 'L1', { stok: 3 });
       try {
         s.insert('Notif', { id: 'N1', judul: 'boom' });
       } catch {
         // swallowed by the action: the store still fails the request
       }
     }, tell('b'));
-    expect(told).toEqual(['b:StoreWriteError']);
-    await until(() => told.length === 2);
-    expect(told[1]).toBe('a:undefined');
-    expect(s.all('Listing')).toEqual([{ id: 'L1', stok: 4 }]);
+    expect(told).toEqual(['a:StoreWriteError', 'b:StoreWriteError']);
+    expect(s.all('Listing')).toEqual([{ id: 'L1', stok: 5 }]);
+    // the store goes on: the next requests commit as usual
+    s.runForAnswer(() => s.update('Listing', 'id', 'L1', { stok: 3 }), tell('c'));
+    await turnOfLoop();
+    expect(told.slice(2)).toEqual(['c:ok']);
     s.close();
-    expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 4 }]);
+    expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 3 }]);
   });
 
-  it('syncs and tells whoever waits before it closes', () => {
+  it('commits the requests waiting before a section of its own runs, and before it closes', () => {
     const file = newFile();
     const s = openSqliteStore(file);
     const order: string[] = [];
     s.runForAnswer(() => s.insert('Notif', { id: 'N1' }), () => order.push('permintaan'));
+    s.runInTransaction(() => order.push('jadwal'));
+    s.runForAnswer(() => s.insert('Notif', { id: 'N2' }), () => order.push('terakhir'));
     s.close();
-    order.push('tutup');
-    expect(order).toEqual(['permintaan', 'tutup']);
-    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1']);
+    expect(order).toEqual(['permintaan', 'jadwal', 'terakhir']);
+    expect(reopened(file).tables.Notif.map((r) => r.id)).toEqual(['N1', 'N2']);
   });
 });

@@ -8,7 +8,6 @@ import { memoryStore } from '../engine/index';
 import { q } from './tableBatches';
 import { DISK_COLUMNS, readTables } from './sqliteLoad';
 import { DISK_TABLES, diskTables } from './diskTables';
-import { logSync } from './logSync';
 import type { Row, Store, Value } from '../engine/index';
 
 export interface SqliteStoreOptions {
@@ -25,19 +24,26 @@ export interface SqliteStoreOptions {
 }
 
 const CHECKPOINT_EVERY = 64;
+/**
+ * How long the first of the requests waiting for a shared commit may wait for more to join it: a few are enough to
+ * share the log's sync, and every answer of the group waits as long.
+ */
+const GROUP_MS = 2;
 
 export interface SqliteStore extends Store {
   _del(table: string, row: Row): void;
   /**
    * Runs fn with every write it makes committed together. Writes made before fn throws are committed too (the
    * engine keeps them on purpose). If SQLite refuses a write or the commit, the transaction is rolled back, the
-   * writes fn made in memory are taken back and a StoreWriteError is thrown.
+   * writes fn made in memory are taken back and a StoreWriteError is thrown. The requests of runForAnswer still
+   * waiting for their commit are committed first.
    */
   runInTransaction<T>(fn: () => T): T;
   /**
-   * Runs fn as runInTransaction does, and tells `done` its outcome once its commit, and every commit before it
-   * whose writes it may have read, is on disk: at once when all of them already are. A sync of the log that
-   * fails is told as a StoreWriteError.
+   * Runs fn at once, like runInTransaction, but its writes may share one commit with those of the requests run
+   * just before and after it (one sync of the log for all of them): `done` is told its outcome once they are
+   * committed, or at once when nothing waits for a commit. When the shared commit fails, every request of it is
+   * told the StoreWriteError and their writes in memory are taken back.
    */
   runForAnswer<T>(fn: () => T, done: (outcome: Outcome<T>) => void): void;
   /** True when no table holds a row. */
@@ -94,11 +100,9 @@ function createTables(db: Database.Database): void {
 export function openSqliteStore(file: string, options: SqliteStoreOptions = {}): SqliteStore {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // A commit survives kill -9 once SQLite has written it to the log (the OS keeps the written pages); to survive a
-  // power cut or an OS crash as well, the log must be synced to the disk. SQLite's FULL would sync it inside every
-  // commit, on this thread; instead the log is synced on the thread pool (logSync.ts), and no answer leaves before
-  // a sync that covers what it wrote and read. A checkpoint still syncs the log before it copies it.
-  db.pragma('synchronous = NORMAL');
+  // FULL syncs the WAL on every commit. NORMAL would already survive kill -9 (the OS keeps the written pages),
+  // but an answered request must also survive a power cut or an OS crash, which only FULL promises.
+  db.pragma('synchronous = FULL');
   // an operator reading the file with another tool may hold a lock for a moment
   db.pragma('busy_timeout = 2000');
   // only our own checkpoint every CHECKPOINT_EVERY commits (below) copies the log into the file: SQLite's would
@@ -106,7 +110,6 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   // members) paid for everyone's pages
   db.pragma('wal_autocheckpoint = 0');
   createTables(db);
-  const log = logSync(file + '-wal');
 
   // the disk row behind each row object in memory; rows keep insertion order through their rowid. Rows written
   // since the last load are in a map. A loaded row is found by its place in its list as loaded, which stays put
@@ -307,12 +310,12 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
   };
 
   /**
-   * One section's turn, inside the transaction that its first write opens. Throws a StoreWriteError after taking
-   * back the transaction when SQLite refused a write, or when the turn was refused before it wrote anything.
+   * One section's turn, inside the transaction that its first write opens, or that earlier turns left open for
+   * their shared commit. Throws a StoreWriteError after taking back the whole transaction when SQLite refused a
+   * write, or when the turn was refused before it wrote anything.
    */
   function turn<T>(fn: () => T): Outcome<T> {
-    begun = false;
-    mem.mark();
+    if (!begun) mem.mark();
     depth++;
     let outcome: Outcome<T>;
     try {
@@ -328,7 +331,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       // nothing reached memory or disk; the engine may have caught the refusal, the answer must not
       const cause = refused;
       refused = null;
-      mem.keep();
+      if (!begun) mem.keep();
       throw cause instanceof StoreWriteError ? cause : new StoreWriteError(cause);
     }
     return outcome;
@@ -343,10 +346,31 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       } catch (e) {
         undo(e);
       }
-      log.committed();
       if (++commits % (options.checkpointEvery ?? CHECKPOINT_EVERY) === 0) checkpoint();
     }
     mem.keep();
+  }
+
+  // the turns of runForAnswer whose writes wait for the commit they share, each told how it went
+  let waiting: ((failed: StoreWriteError | null) => void)[] = [];
+  let waitingSince = 0;
+  let commitSoon = false;
+  function tellWaiting(failed: StoreWriteError | null): void {
+    const told = waiting;
+    waiting = [];
+    for (const tell of told) tell(failed);
+  }
+  // runs once the requests that arrived together have had their turns, so one sync of the log serves them all
+  function commitWaiting(): void {
+    commitSoon = false;
+    if (!waiting.length) return;
+    let failed: StoreWriteError | null = null;
+    try {
+      commit();
+    } catch (e) {
+      failed = e as StoreWriteError;
+    }
+    tellWaiting(failed);
   }
 
   const store: SqliteStore = {
@@ -389,6 +413,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     riwayatPesanan: riwayatOf,
     runInTransaction<T>(fn: () => T): T {
       if (depth > 0) return fn();
+      commitWaiting();
       const outcome = turn(fn);
       commit();
       if ('error' in outcome) throw outcome.error;
@@ -399,24 +424,27 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       let outcome: Outcome<T>;
       try {
         outcome = turn(fn);
-        commit();
       } catch (e) {
-        // taken back, or refused before it wrote: nothing of it is answered but the failure
+        // the transaction was taken back, and with it the writes of the requests waiting on its commit
+        tellWaiting(e as StoreWriteError);
         return done({ error: e });
       }
-      log.whenDurable((error) => {
-        if (error === null) return done(outcome);
-        // the disk may have lost what was written: writes are refused until it takes a checkpoint again
-        if (!fault) options.onFault?.(error);
-        fault = error;
-        done({ error: new StoreWriteError(error) });
-      });
+      if (!begun) {
+        mem.keep();
+        return done(outcome);
+      }
+      if (!waiting.length) waitingSince = performance.now();
+      waiting.push((failed) => done(failed ? { error: failed } : outcome));
+      if (performance.now() - waitingSince >= GROUP_MS) commitWaiting();
+      else if (!commitSoon) {
+        commitSoon = true;
+        setImmediate(commitWaiting);
+      }
     },
     isEmpty: () => disk.isEmpty() && Object.keys(VR_TABLES).every((t) => DISK_TABLES.has(t) || mem.all(t).length === 0),
     lastLoad: () => last,
     close: () => {
-      log.syncNow();
-      log.close();
+      commitWaiting();
       db.close();
     },
   };

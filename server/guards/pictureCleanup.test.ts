@@ -60,7 +60,7 @@ describe('pictureJournal', () => {
 
   it('judges each request by its own pictures and writes when its outcome is told after other requests ran', () => {
     const { journal, store, save } = setup();
-    // the outcomes are told after both turns, as the store tells them once the log is synced
+    // the outcomes are told after both turns, as a shared commit tells them
     const later: (() => void)[] = [];
     const requestSection = journal.guardRequests((fn, done) => {
       const value = fn();
