@@ -339,7 +339,8 @@ describe('sqliteStore: requests that share one commit', () => {
 
   it('tells each request once the commit its writes share is made, and one with nothing to wait for at once', async () => {
     const file = newFile();
-    const s = openSqliteStore(file);
+    // however slow the machine, the turns below share one commit
+    const s = openSqliteStore(file, { groupMs: 60_000 });
     const peek = new Database(file, { readonly: true });
     const count = () => (peek.prepare('SELECT COUNT(*) AS n FROM "Notif"').get() as { n: number }).n;
     const told: string[] = [];
@@ -378,7 +379,7 @@ describe('sqliteStore: requests that share one commit', () => {
 
   it('takes back every request of the commit and tells each the failure when SQLite refuses one\'s write', async () => {
     const file = newFile();
-    const s = openSqliteStore(file);
+    const s = openSqliteStore(file, { groupMs: 60_000 });
     s.insert('Listing', { id: 'L1', stok: 5 });
     const side = new Database(file);
     side.exec(`CREATE TRIGGER tolak BEFORE INSERT ON "Notif" WHEN NEW.judul = 'boom'
@@ -403,6 +404,18 @@ describe('sqliteStore: requests that share one commit', () => {
     expect(told.slice(2)).toEqual(['c:ok']);
     s.close();
     expect(reopened(file).tables.Listing).toEqual([{ id: 'L1', stok: 3 }]);
+  });
+
+  it('commits at once when the first request waiting has waited its time', () => {
+    const file = newFile();
+    const s = openSqliteStore(file, { groupMs: 0 });
+    const peek = new Database(file, { readonly: true });
+    const told: string[] = [];
+    s.runForAnswer(() => s.insert('Notif', { id: 'N1' }), () => told.push('a'));
+    expect(told).toEqual(['a']);
+    expect(peek.prepare('SELECT id FROM "Notif"').all()).toEqual([{ id: 'N1' }]);
+    peek.close();
+    s.close();
   });
 
   it('commits the requests waiting before a section of its own runs, and before it closes', () => {

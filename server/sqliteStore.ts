@@ -16,6 +16,8 @@ export interface SqliteStoreOptions {
   push?: Store['push'];
   /** Commits between two checkpoints of our own, which show a database file that can no longer be written. */
   checkpointEvery?: number;
+  /** How long the first request waiting for a shared commit waits for others to join it (GROUP_MS). */
+  groupMs?: number;
   /** Told when checkpoints start failing (writes are refused from then on) and when they work again. */
   onFault?: (cause: unknown) => void;
   onRecovered?: () => void;
@@ -435,7 +437,7 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
       }
       if (!waiting.length) waitingSince = performance.now();
       waiting.push((failed) => done(failed ? { error: failed } : outcome));
-      if (performance.now() - waitingSince >= GROUP_MS) commitWaiting();
+      if (performance.now() - waitingSince >= (options.groupMs ?? GROUP_MS)) commitWaiting();
       else if (!commitSoon) {
         commitSoon = true;
         setImmediate(commitWaiting);
