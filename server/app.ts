@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { systemError, type Envelope } from '../engine/index';
 import { IMAGE_TYPES, SAFE_IMAGE_NAME } from './images';
 import type { RequestSection, Section } from './serial';
-import type { Outcome } from './sqliteStore';
+import { attempt } from './sqliteStore';
 import { alirRekap, diambil, giliranRekap, susunRekap, type RekapDiambil, type RekapOptions } from './recap';
 import { pinThrottle, type PinThrottle } from './guards/pinThrottle';
 import { addSecurityHeaders } from './guards/headers';
@@ -143,15 +143,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply;
   }
 
-  const requestSection: RequestSection = opts.requestSection ?? ((fn, done) => {
-    let outcome: Outcome<ReturnType<typeof fn>>;
-    try {
-      outcome = { value: opts.section(fn) };
-    } catch (e) {
-      outcome = { error: e };
-    }
-    done(outcome);
-  });
+  const requestSection: RequestSection = opts.requestSection ?? ((fn, done) => done(attempt(() => opts.section(fn))));
 
   app.post('/api', (request, reply) => {
     let req: unknown;

@@ -1,6 +1,6 @@
 // The one section in which the engine touches the store: synchronous, one transaction, pushes sent after commit.
 
-import { StoreWriteError, type Outcome, type SqliteStore } from './sqliteStore';
+import { attempt, StoreWriteError, type Outcome, type SqliteStore } from './sqliteStore';
 import type { PushMessage, PushOutbox } from './push';
 
 export type Section = <T>(fn: () => T) => T;
@@ -11,11 +11,9 @@ export type Section = <T>(fn: () => T) => T;
  */
 export type RequestSection = <T>(fn: () => T, done: (outcome: Outcome<T>) => void) => void;
 
-/** A refused write rolled the work back, so its notifications do not exist; anything else left them committed. */
-function settlePushes(outbox: PushOutbox | null | undefined, error?: unknown): void {
-  if (error instanceof StoreWriteError) outbox?.drop();
-  else outbox?.flush();
-}
+// a refused write rolled the work back, so its notifications do not exist; anything else left them committed
+/** Whether the work's pushes go out. */
+const pushesStand = (outcome: Outcome<unknown>) => !('error' in outcome && outcome.error instanceof StoreWriteError);
 
 /**
  * Requests and scheduled runs both go through here. Everything inside is synchronous (the engine and
@@ -24,15 +22,11 @@ function settlePushes(outbox: PushOutbox | null | undefined, error?: unknown): v
  */
 export function makeSection(store: Pick<SqliteStore, 'runInTransaction'>, outbox?: PushOutbox | null): Section {
   return <T>(fn: () => T): T => {
-    let result: T;
-    try {
-      result = store.runInTransaction(fn);
-    } catch (e) {
-      settlePushes(outbox, e);
-      throw e;
-    }
-    settlePushes(outbox);
-    return result;
+    const outcome = attempt(() => store.runInTransaction(fn));
+    if (pushesStand(outcome)) outbox?.flush();
+    else outbox?.drop();
+    if ('error' in outcome) throw outcome.error;
+    return outcome.value;
   };
 }
 
@@ -47,7 +41,7 @@ export function makeRequestSection(store: Pick<SqliteStore, 'runForAnswer'>, out
         mine = outbox?.take() ?? [];
       }
     }, (outcome) => {
-      if (!('error' in outcome && outcome.error instanceof StoreWriteError)) outbox?.send(mine);
+      if (pushesStand(outcome)) outbox?.send(mine);
       done(outcome);
     });
   };

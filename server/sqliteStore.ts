@@ -58,6 +58,14 @@ export interface SqliteStore extends Store {
 /** What a section's function came to: its value, or what it threw. */
 export type Outcome<T> = { value: T } | { error: unknown };
 
+export function attempt<T>(fn: () => T): Outcome<T> {
+  try {
+    return { value: fn() };
+  } catch (e) {
+    return { error: e };
+  }
+}
+
 export class StoreWriteError extends Error {
   constructor(cause: unknown) {
     super('Gagal menyimpan data: ' + (cause instanceof Error ? cause.message : String(cause)));
@@ -302,14 +310,6 @@ export function openSqliteStore(file: string, options: SqliteStoreOptions = {}):
     if (depth > 0) fn();
     else store.runInTransaction(fn);
   }
-
-  const attempt = <T>(fn: () => T): Outcome<T> => {
-    try {
-      return { value: fn() };
-    } catch (e) {
-      return { error: e };
-    }
-  };
 
   /**
    * One section's turn, inside the transaction that its first write opens, or that earlier turns left open for

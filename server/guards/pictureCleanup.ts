@@ -10,7 +10,7 @@ import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Row } from '../../engine/index';
 import type { RequestSection, Section } from '../serial';
-import { StoreWriteError, type Outcome } from '../sqliteStore';
+import { attempt, StoreWriteError, type Outcome } from '../sqliteStore';
 
 export interface PictureJournal {
   /** Called by saveImage with each file it wrote. */
@@ -88,12 +88,7 @@ export function pictureJournal(imgDir: string): PictureJournal {
       return <T>(fn: () => T): T => {
         if (depth > 0) return section(fn);
         const turn: Turn = { fresh: [], written: [] };
-        let outcome: Outcome<T>;
-        try {
-          outcome = { value: section(watched(fn, turn)) };
-        } catch (e) {
-          outcome = { error: e };
-        }
+        const outcome = attempt(() => section(watched(fn, turn)));
         settle(turn, outcome);
         if ('error' in outcome) throw outcome.error;
         return outcome.value;
