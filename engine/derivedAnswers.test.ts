@@ -188,7 +188,8 @@ describe('values kept across requests', () => {
       expect(listingSums(ck)).toEqual(listingSums(cf));
       const tawaran = (c: Ctx) => [...tawaranPerKebutuhan(c)].map(([k, l]) => [k, l.map(tempat('Penawaran'))]).sort();
       expect(tawaran(ck)).toEqual(tawaran(cf));
-      for (const q of ['tx-z', 'kopi susu', 'a', `tx-z${round}`]) {
+      // queries whose rarest letter is not their first, that repeat themselves, and that span two fields
+      for (const q of ['tx-z', 'kopi susu', 'a', 'susu', 'usus', 'pi s', 'zz', `tx-z${round}`]) {
         const scan = store.all('Pesanan').flatMap((o, i) => (teksCari(o).includes(q) ? [i] : []));
         expect(pesananCocok(ck, q), q).toEqual(scan);
       }

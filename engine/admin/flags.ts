@@ -3,7 +3,7 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { rp, str } from '../core/values';
-import { vrDiffDays } from '../core/time';
+import { vrDayNumber } from '../core/time';
 import { namaUser } from '../accounts/users';
 import { type Periode, dalam30 } from './terms';
 import type { Batal } from './orderFacts';
@@ -40,10 +40,11 @@ function pembatalan(ctx: Ctx, orders: readonly Batal[], p: Periode): Flag[] {
 
 function akunBaru(users: readonly UserFact[], belanja: ReadonlyMap<string, number>, p: Periode): Flag[] {
   const out: Flag[] = [];
+  const hariIni = vrDayNumber(p.today);
   for (const u of users) {
-    const daftar = u.dibuatTgl;
-    if (!daftar) continue;
-    const umur = vrDiffDays(daftar, p.today);
+    if (!u.dibuatTgl) continue;
+    // day numbers rather than texts: this walks every account; a day that is no date gives 0, as `vrDiffDays` does
+    const umur = Number.isNaN(u.dibuatHari) || Number.isNaN(hariIni) ? 0 : hariIni - u.dibuatHari;
     if (umur < 0 || umur > 3) continue;
     const jumlah = belanja.get(u.id) ?? 0;
     if (jumlah >= BELANJA_BARU) {

@@ -102,13 +102,17 @@ export function sewaDibayar(ctx: Ctx): Iterable<{ t1: string; t2: string }> {
 export function batalPada(ctx: Ctx, pilih: (hari: string) => boolean): Batal[] {
   const f = facts(ctx);
   const out: Batal[] = [];
+  const at: number[] = [];
   for (const [hari, rows] of f.batalPerHari) {
     if (!pilih(hari)) continue;
     for (const [row, oleh] of rows) {
+      at.push(f.at.get(row)!);
       out.push({ row, status: 'batal', batalTgl: hari, batalOleh: oleh, pembeli: str(row.pembeli_id), penjual: str(row.penjual_id) });
     }
   }
-  return out.sort((a, b) => f.at.get(a.row)! - f.at.get(b.row)!);
+  // each place looked up once, not at every comparison of the sort
+  const urut = out.map((_, i) => i).sort((a, b) => at[a] - at[b]);
+  return urut.map((i) => out[i]);
 }
 
 /** The sums over every order, as summing the facts afresh would give them. */

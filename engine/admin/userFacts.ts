@@ -3,19 +3,25 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { str } from '../core/values';
-import { tglWib } from '../core/time';
+import { tglWib, vrDayNumber } from '../core/time';
 import { derived } from '../core/derived';
 
 export interface UserFact {
   row: Row;
   id: string;
   dibuatTgl: string;
+  /** `dibuatTgl` as a day number (NaN when it is no date), so loops over every account compare numbers. */
+  dibuatHari: number;
   aktifTgl: string;
   verif: boolean;
 }
 
 export function userFact(u: Row): UserFact {
-  return { row: u, id: str(u.id), dibuatTgl: tglWib(u.dibuat), aktifTgl: tglWib(u.aktif_waktu), verif: str(u.verif) === 'ya' };
+  const dibuatTgl = tglWib(u.dibuat);
+  return {
+    row: u, id: str(u.id), dibuatTgl, dibuatHari: vrDayNumber(dibuatTgl), aktifTgl: tglWib(u.aktif_waktu),
+    verif: str(u.verif) === 'ya',
+  };
 }
 
 interface Facts {

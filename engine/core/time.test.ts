@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulanIni, bulanLalu, jamLalu, tglWib, vrAddDays, vrDateKey, vrDiffDays, vrOverlap, vrToday } from './time';
+import { bulanIni, bulanLalu, isRealDate, jamLalu, tglWib, vrAddDays, vrDateKey, vrDayNumber, vrDiffDays, vrOverlap, vrToday } from './time';
 
 const at = (iso: string) => new Date(iso);
 
@@ -33,6 +33,20 @@ describe('time functions', () => {
     expect(vrDiffDays('2026-02-02', '2026-01-30')).toBe(-3);
     expect(vrOverlap('2026-01-01', '2026-01-03', '2026-01-03', '2026-01-05')).toBe(false);
     expect(vrOverlap('2026-01-01', '2026-01-03', '2026-01-02', '2026-01-04')).toBe(true);
+  });
+
+  it('a text without a date key\'s shape is no day: no sum, a difference of 0, not a real date', () => {
+    for (const bad of ['', '2026-1-01', '2026/01/01', '2026-01-0x', '２０２６-01-01', ' 2026-01-01', '2026-01-011']) {
+      expect(vrAddDays(bad, 1), bad).toBe('');
+      expect(vrDiffDays(bad, '2026-01-05'), bad).toBe(0);
+      expect(vrDayNumber(bad), bad).toBeNaN();
+      expect(isRealDate(bad), bad).toBe(false);
+    }
+    expect(vrDayNumber('1970-01-02')).toBe(1);
+    expect(vrDayNumber('2026-02-02') - vrDayNumber('2026-01-30')).toBe(vrDiffDays('2026-01-30', '2026-02-02'));
+    // the shape alone is a key: an impossible day still counts, as the calendar carries it over
+    expect(vrDiffDays('2026-02-30', '2026-03-02')).toBe(0);
+    expect(isRealDate('2026-02-30')).toBe(false);
   });
 
   it('a day count beyond the calendar gives no date instead of failing', () => {

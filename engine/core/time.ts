@@ -99,25 +99,29 @@ export function bulanLalu(t: unknown, now: Date = new Date()): boolean {
   return m !== '' && m === prev;
 }
 
+/** Milliseconds of a date key's midnight UTC, or NaN when the text has no date key's shape. */
 function keyMs(key: string): number {
-  // a checked date key is read digit by digit: loops over all orders and users call this
-  if (key.length === 10 && DATE_KEY.test(key)) {
-    return Date.UTC(num2(key, 0) * 100 + num2(key, 2), num2(key, 5) - 1, num2(key, 8));
-  }
-  const [y, m, d] = key.split('-').map(Number);
-  return Date.UTC(y, m - 1, d);
+  // read digit by digit, the shape checked on the way: loops over all orders and users call this
+  if (key.length !== 10 || key.charCodeAt(4) !== 45 || key.charCodeAt(7) !== 45) return NaN;
+  return Date.UTC(num2(key, 0) * 100 + num2(key, 2), num2(key, 5) - 1, num2(key, 8));
 }
 
 export function vrAddDays(key: string, n: number): string {
-  if (!DATE_KEY.test(key)) return '';
-  const d = new Date(keyMs(key) + Math.round(n) * DAY_MS);
+  const ms = keyMs(key);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms + Math.round(n) * DAY_MS);
   // a count beyond the calendar (or no number at all) gives no date rather than a crash
   return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
 }
 
+/** Days from 1970-01-01 to a date key, or NaN for a text without a date key's shape (see `vrDiffDays`). */
+export function vrDayNumber(key: string): number {
+  return keyMs(key) / DAY_MS;
+}
+
 export function vrDiffDays(a: string, b: string): number {
-  if (!DATE_KEY.test(a) || !DATE_KEY.test(b)) return 0;
-  return Math.round((keyMs(b) - keyMs(a)) / DAY_MS);
+  const d = keyMs(b) - keyMs(a);
+  return Number.isNaN(d) ? 0 : Math.round(d / DAY_MS);
 }
 
 export function vrOverlap(a1: string, a2: string, b1: string, b2: string): boolean {
@@ -126,7 +130,8 @@ export function vrOverlap(a1: string, a2: string, b1: string, b2: string): boole
 
 /** Whether a text is a real calendar date key (not only its shape). */
 export function isRealDate(key: string): boolean {
-  return DATE_KEY.test(key) && new Date(keyMs(key)).toISOString().slice(0, 10) === key;
+  const ms = keyMs(key);
+  return !Number.isNaN(ms) && new Date(ms).toISOString().slice(0, 10) === key;
 }
 
 /** Whether a text is a time of day HH:MM. */

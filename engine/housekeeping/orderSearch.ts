@@ -26,6 +26,25 @@ interface Potong {
 interface TeksPesanan {
   potong: Potong[];
   baru: string[];
+  /** How often each character turns up in a sample of the texts. */
+  sering: Map<number, number>;
+}
+
+/** One character in this many is counted: the counts only rank characters, they need not be exact. */
+const CONTOH = 16;
+
+function hitung(sering: Map<number, number>, teks: string): void {
+  for (let i = 0; i < teks.length; i += CONTOH) {
+    const c = teks.charCodeAt(i);
+    sering.set(c, (sering.get(c) ?? 0) + 1);
+  }
+}
+
+/** Where in `q` its rarest character stands (the first of equals). */
+function langka(t: TeksPesanan, q: string): number {
+  let k = 0;
+  for (let j = 1; j < q.length; j++) if ((t.sering.get(q.charCodeAt(j)) ?? 0) < (t.sering.get(q.charCodeAt(k)) ?? 0)) k = j;
+  return k;
 }
 
 function gabung(t: TeksPesanan): void {
@@ -40,7 +59,9 @@ function gabung(t: TeksPesanan): void {
       at += t.baru[i].length;
       parts.push(t.baru[i]);
     }
-    p.teks += parts.join('');
+    const teks = parts.join('');
+    hitung(t.sering, teks);
+    p.teks += teks;
   }
   t.baru.length = 0;
 }
@@ -53,7 +74,7 @@ function teksPesanan(ctx: Ctx): TeksPesanan {
     tables: ['Pesanan'],
     cols: COLS,
     build: () => {
-      const t: TeksPesanan = { potong: [], baru: [] };
+      const t: TeksPesanan = { potong: [], baru: [], sering: new Map() };
       for (const o of ctx.store.all('Pesanan')) tambah(t, o);
       gabung(t);
       return t;
@@ -73,19 +94,28 @@ export function pesananCocok(ctx: Ctx, q: string): number[] | null {
   if (!q || q.includes(PISAH)) return null;
   const t = teksPesanan(ctx);
   gabung(t);
+  // the scan looks for the query from its rarest character on, and then for the whole query around each find:
+  // looking for a common first letter is several times slower
+  const k = langka(t, q);
+  const jangkar = q.slice(k);
   const out: number[] = [];
   let mulai = 0;
   for (const { teks, awal } of t.potong) {
     let i = 0;
-    let from = 0;
+    let from = k;
     for (;;) {
-      const at = teks.indexOf(q, from);
-      if (at < 0) break;
+      const hit = teks.indexOf(jangkar, from);
+      if (hit < 0) break;
+      const at = hit - k;
+      if (k > 0 && !teks.startsWith(q, at)) {
+        from = hit + 1;
+        continue;
+      }
       // without a line break the query never reaches past its own order's text
       while (i + 1 < awal.length && awal[i + 1] <= at) i++;
       out.push(mulai + i);
       if (i + 1 >= awal.length) break;
-      from = awal[i + 1];
+      from = awal[i + 1] + k;
     }
     mulai += awal.length;
   }
