@@ -19,6 +19,7 @@ import { makeRequestSection, makeSection, type Section } from './serial';
 import type { PinThrottle } from './guards/pinThrottle';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
 import { acquireDataLock } from './dataLock';
+import { collectGarbage } from './collect';
 
 export type CreateLogic = (store: Store, options: LogicOptions) => { handle(req: unknown): Envelope; _rapikan(): void };
 /** The engine's recap in steps over a store (`vrRekapBertahap`). */
@@ -45,6 +46,8 @@ export interface Host {
   store: SqliteStore;
   /** How long building the engine's kept indexes took before the server listened. */
   siapMs: number;
+  /** How long the full garbage collection after them took. */
+  gcMs: number;
   section: Section;
   url: string;
   close(): Promise<void>;
@@ -124,6 +127,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
   let app: FastifyInstance | null = null;
   let stop = () => {};
   let siapMs = 0;
+  let gcMs = 0;
   try {
     section(() => {
       opts.prepare?.(store);
@@ -133,6 +137,9 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     const t = performance.now();
     opts.siapkan?.(store);
     siapMs = Math.round(performance.now() - t);
+    const tGc = performance.now();
+    collectGarbage();
+    gcMs = Math.round(performance.now() - tGc);
     app = await buildApp({
       logic, section, imgDir,
       requestSection: pictures.guardRequests(makeRequestSection(store, outbox)),
@@ -164,6 +171,7 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
     app: started,
     store,
     siapMs,
+    gcMs,
     section,
     url: `${https ? 'https' : 'http'}://${host}:${port}`,
     async close() {

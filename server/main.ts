@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     host.app.log.info({
       data: config.dataDir, demo: seeded ? `${seeded} baris` : false,
       push: config.pushAkun ? 'layanan' : config.pushUrl ? 'webhook' : 'tidak ada', https: Boolean(config.tlsCert),
-      rapikanDetik: config.rapikanDetik, dimuatMs: host.store.lastLoad().ms, indeksMs: host.siapMs,
+      rapikanDetik: config.rapikanDetik, dimuatMs: host.store.lastLoad().ms, indeksMs: host.siapMs, gcMs: host.gcMs,
     }, `LOKATA berjalan di ${host.url}`);
     let stopping = false;
     const stop = () => {
