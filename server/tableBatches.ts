@@ -1,4 +1,4 @@
-// Reading a table a batch at a time in rowid order, as the store's load does on its own thread and on the others.
+// Reading a table a batch at a time in rowid order, as the store's load does.
 
 import type Database from 'better-sqlite3';
 
