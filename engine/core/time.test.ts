@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulanIni, bulanLalu, isRealDate, jamLalu, tglWib, vrAddDays, vrDateKey, vrDayNumber, vrDiffDays, vrOverlap, vrToday } from './time';
+import { bulanIni, bulanLalu, isDateKey, isRealDate, jamLalu, tglWib, vrAddDays, vrDateKey, vrDayNumber, vrDiffDays, vrOverlap, vrToday } from './time';
 
 const at = (iso: string) => new Date(iso);
 
@@ -41,12 +41,14 @@ describe('time functions', () => {
       expect(vrDiffDays(bad, '2026-01-05'), bad).toBe(0);
       expect(vrDayNumber(bad), bad).toBeNaN();
       expect(isRealDate(bad), bad).toBe(false);
+      expect(isDateKey(bad), bad).toBe(false);
     }
     expect(vrDayNumber('1970-01-02')).toBe(1);
     expect(vrDayNumber('2026-02-02') - vrDayNumber('2026-01-30')).toBe(vrDiffDays('2026-01-30', '2026-02-02'));
     // the shape alone is a key: an impossible day still counts, as the calendar carries it over
     expect(vrDiffDays('2026-02-30', '2026-03-02')).toBe(0);
     expect(isRealDate('2026-02-30')).toBe(false);
+    expect(isDateKey('2026-02-30')).toBe(true);
   });
 
   it('a day count beyond the calendar gives no date instead of failing', () => {

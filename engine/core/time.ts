@@ -2,12 +2,11 @@
 
 const WIB_MS = 7 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
-const DATE_KEY = /^\d{4}-\d\d-\d\d$/;
 const ISO_TS = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
 
 /** Whether a text has the shape of a date key (YYYY-MM-DD), real date or not. */
 export function isDateKey(v: string): boolean {
-  return DATE_KEY.test(v);
+  return !Number.isNaN(keyMs(v));
 }
 
 export function nowIso(now: Date = new Date()): string {
@@ -72,7 +71,7 @@ export function tsMs(t: unknown): number {
 
 export function vrDateKey(v: unknown): string {
   const s = typeof v === 'string' ? v.trim() : '';
-  if (DATE_KEY.test(s)) return s;
+  if (isDateKey(s)) return s;
   const ms = tsMs(s);
   return Number.isNaN(ms) ? '' : wibKeyOfMs(ms);
 }
