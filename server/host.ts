@@ -89,6 +89,13 @@ export function refuseEmptyDatabase(file: string): void {
   }
 }
 
+/** How long fn took, in whole milliseconds. */
+function lama(fn: () => void): number {
+  const t = performance.now();
+  fn();
+  return Math.round(performance.now() - t);
+}
+
 export async function startHost(config: Config, opts: HostOptions): Promise<Host> {
   mkdirSync(config.dataDir, { recursive: true });
   const unlock = acquireDataLock(config.dataDir);
@@ -134,12 +141,8 @@ export async function startHost(config: Config, opts: HostOptions): Promise<Host
       applyPins(store, config);
     });
     const logic = opts.createLogic(store, { pinTag: config.pinTag });
-    const t = performance.now();
-    opts.siapkan?.(store);
-    siapMs = Math.round(performance.now() - t);
-    const tGc = performance.now();
-    collectGarbage();
-    gcMs = Math.round(performance.now() - tGc);
+    siapMs = lama(() => opts.siapkan?.(store));
+    gcMs = lama(collectGarbage);
     app = await buildApp({
       logic, section, imgDir,
       requestSection: pictures.guardRequests(makeRequestSection(store, outbox)),

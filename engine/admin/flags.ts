@@ -3,7 +3,7 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { rp, str } from '../core/values';
-import { vrDayNumber } from '../core/time';
+import { vrDayNumber, vrDiffDayNumbers } from '../core/time';
 import { namaUser } from '../accounts/users';
 import { type Periode, dalam30 } from './terms';
 import type { Batal } from './orderFacts';
@@ -43,8 +43,8 @@ function akunBaru(users: readonly UserFact[], belanja: ReadonlyMap<string, numbe
   const hariIni = vrDayNumber(p.today);
   for (const u of users) {
     if (!u.dibuatTgl) continue;
-    // day numbers rather than texts: this walks every account; a day that is no date gives 0, as `vrDiffDays` does
-    const umur = Number.isNaN(u.dibuatHari) || Number.isNaN(hariIni) ? 0 : hariIni - u.dibuatHari;
+    // day numbers rather than texts: this walks every account
+    const umur = vrDiffDayNumbers(u.dibuatHari, hariIni);
     if (umur < 0 || umur > 3) continue;
     const jumlah = belanja.get(u.id) ?? 0;
     if (jumlah >= BELANJA_BARU) {

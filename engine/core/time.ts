@@ -113,14 +113,19 @@ export function vrAddDays(key: string, n: number): string {
   return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
 }
 
-/** Days from 1970-01-01 to a date key, or NaN for a text without a date key's shape (see `vrDiffDays`). */
+/** Days from 1970-01-01 to a date key, or NaN for a text without a date key's shape. */
 export function vrDayNumber(key: string): number {
   return keyMs(key) / DAY_MS;
 }
 
+/** Days from day number a to day number b; 0 when either is no day, as for a text without a date key's shape. */
+export function vrDiffDayNumbers(a: number, b: number): number {
+  const d = b - a;
+  return Number.isNaN(d) ? 0 : Math.round(d);
+}
+
 export function vrDiffDays(a: string, b: string): number {
-  const d = keyMs(b) - keyMs(a);
-  return Number.isNaN(d) ? 0 : Math.round(d / DAY_MS);
+  return vrDiffDayNumbers(vrDayNumber(a), vrDayNumber(b));
 }
 
 export function vrOverlap(a1: string, a2: string, b1: string, b2: string): boolean {

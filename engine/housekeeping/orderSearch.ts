@@ -43,7 +43,14 @@ function hitung(sering: Map<number, number>, teks: string): void {
 /** Where in `q` its rarest character stands (the first of equals). */
 function langka(t: TeksPesanan, q: string): number {
   let k = 0;
-  for (let j = 1; j < q.length; j++) if ((t.sering.get(q.charCodeAt(j)) ?? 0) < (t.sering.get(q.charCodeAt(k)) ?? 0)) k = j;
+  let least = Infinity;
+  for (let j = 0; j < q.length; j++) {
+    const n = t.sering.get(q.charCodeAt(j)) ?? 0;
+    if (n < least) {
+      least = n;
+      k = j;
+    }
+  }
   return k;
 }
 
