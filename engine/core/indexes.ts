@@ -22,8 +22,12 @@ function kunciUnik(keysOf: (row: Row) => readonly string[], row: Row): string[] 
  */
 export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly string[],
   keysOf: (row: Row) => readonly string[]): Map<string, Row[]> {
+  // run for every row of a table when built: no list of unique keys made per row
   const add = (m: Map<string, Row[]>, row: Row) => {
-    for (const k of kunciUnik(keysOf, row)) {
+    const keys = keysOf(row);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      if (i > 0 && keys.indexOf(k) < i) continue;
       const list = m.get(k);
       if (list) list.push(row);
       else m.set(k, [row]);

@@ -99,9 +99,11 @@ export function memoryStore(hooks: MemoryStoreHooks = {}, saveImage?: (name: str
     let m = index[table];
     if (!m) {
       m = new Map();
-      for (const r of list(table)) {
-        const k = String(r.id ?? '').toUpperCase();
-        if (k && !m.has(k)) m.set(k, r);
+      // from the last row back, so the first row of an id is the one left, with one lookup per row
+      const rows = list(table);
+      for (let i = rows.length - 1; i >= 0; i--) {
+        const k = String(rows[i].id ?? '').toUpperCase();
+        if (k) m.set(k, rows[i]);
       }
       index[table] = m;
     }

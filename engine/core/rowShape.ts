@@ -13,7 +13,6 @@ const MAX_SHAPES = 512;
  * MAX_SHAPES sets, rows are built key by key.
  */
 export function rowMaker(cols: readonly string[]): (v: unknown[]) => Row {
-  const made = new Map<string, (v: unknown[]) => Row>();
   let compile = true;
   const byKey = (present: number[], v: unknown[]): Row => {
     const row: Row = {};
@@ -31,15 +30,24 @@ export function rowMaker(cols: readonly string[]): (v: unknown[]) => Row {
   };
   const all = cols.map((_, i) => i);
   const whole = build(all);
+  // a set of present columns as a number (a bit per column, exact up to 52 columns), so finding its maker hashes
+  // no text for every row; wider tables key by the list of places
+  const bits = cols.length <= 52;
+  const shapeKey = (v: unknown[]): number | string => {
+    if (!bits) return cols.map((_, i) => (v[i] === null || v[i] === undefined ? '' : i)).join(',');
+    let key = 0;
+    for (let i = 0, bit = 1; i < cols.length; i++, bit *= 2) if (v[i] !== null && v[i] !== undefined) key += bit;
+    return key;
+  };
+  const full = shapeKey(all);
+  const made = new Map<number | string, (v: unknown[]) => Row>();
   return (v) => {
-    let gaps = false;
-    for (let i = 0; i < cols.length; i++) if (v[i] === null || v[i] === undefined) { gaps = true; break; }
-    if (!gaps) return whole ? whole(v) : byKey(all, v);
-    const present: number[] = [];
-    for (let i = 0; i < cols.length; i++) if (v[i] !== null && v[i] !== undefined) present.push(i);
-    const key = present.join(',');
+    const key = shapeKey(v);
+    if (key === full) return whole ? whole(v) : byKey(all, v);
     let f = made.get(key);
     if (!f) {
+      const present: number[] = [];
+      for (let i = 0; i < cols.length; i++) if (v[i] !== null && v[i] !== undefined) present.push(i);
       const g = made.size < MAX_SHAPES ? build(present) : null;
       if (!g) return byKey(present, v);
       made.set(key, (f = g));
