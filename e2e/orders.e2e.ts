@@ -157,8 +157,9 @@ for (const k of KASUS) {
       await (await orang.sebagai('pembeli')).ya('Ya, selesai');
       await expect(akhir.judul).toHaveText('Selesai');
       await expect(akhir.langkah.locator('.ic')).toHaveCount(5);
+      const ditampilkan = await (await orang.sebagai('pembeli')).catatToast();
       await akhir.ulas(5, ULASAN_JAHAT);
-      await expect((await orang.sebagai('pembeli')).toast('Terima kasih atas ulasannya!')).toBeVisible();
+      await expect.poll(ditampilkan).toContain('Terima kasih atas ulasannya!');
       await expect(akhir.layar.locator('.dl-ulas')).toHaveCount(0);
 
       // the provider reviews the buyer

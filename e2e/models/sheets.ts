@@ -53,6 +53,23 @@ export class App {
     return this.page.locator('.toast').filter({ hasText: teks });
   }
 
+  /**
+   * Starts noting every text the toast shows and gives a reader of what it has shown since: a notification toast
+   * arriving at the same moment replaces the one a test waits for, which a look at the toast itself then misses.
+   */
+  async catatToast(): Promise<() => Promise<string[]>> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      const lihat = () => {
+        const el = document.querySelector<HTMLElement>('.toast');
+        if (el && !el.hidden && el.textContent && w.__toasts.at(-1) !== el.textContent) w.__toasts.push(el.textContent);
+      };
+      new MutationObserver(lihat).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    return () => this.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+  }
+
   /** Fills the sign-in sheet that is open and waits for the welcome. */
   async isiMasuk(a: { hp: string; pin: string }): Promise<void> {
     const s = this.page.locator('.sheet').filter({ has: this.page.locator('#msk-hp') });
