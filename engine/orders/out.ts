@@ -19,37 +19,38 @@ export function statusLabel(o: Row): string {
   return own || VR_STATUS_LABEL[s] || s;
 }
 
-const TEKS = ['id', 'waktu', 'vertikal', 'judul', 'foto', 'kategori', 'satuan', 'tgl_mulai', 'tgl_selesai', 'jam', 'kirim',
-  'catatan', 'metode', 'bayar_lapor', 'status', 'alasan', 'payout_waktu', 'deposit_kembali', 'refund', 'sengketa',
-  'mulai_waktu', 'selesai_waktu', 'setuju_waktu', 'listing_id'] as const;
-
-const ANGKA = ['jumlah', 'harga', 'subtotal', 'ongkir', 'deposit', 'fee', 'total', 'hemat', 'rating_penjual',
-  'rating_pembeli'] as const;
-
 function pihak(ctx: Ctx, id: unknown, nama: unknown, sisi: SisiLihat): Record<string, string> {
-  const p: Record<string, string> = { id: str(id), nama: str(nama) };
-  if (sisi === 'admin') {
-    const u = str(id) ? ctx.byId('Pengguna', id) : undefined;
-    p.hp = u ? str(u.hp) : '';
-    p.rekening = u ? str(u.rekening) : '';
-  }
-  return p;
+  if (sisi !== 'admin') return { id: str(id), nama: str(nama) };
+  const u = str(id) ? ctx.byId('Pengguna', id) : undefined;
+  return { id: str(id), nama: str(nama), hp: u ? str(u.hp) : '', rekening: u ? str(u.rekening) : '' };
 }
 
-/** The order as `sisi` sees it; `riwayat`, when given, is its history already read (a list shown reads them at once). */
+/**
+ * The order as `sisi` sees it; `riwayat`, when given, is its history already read (a list shown reads them at
+ * once). One object literal: a recap makes a hundred thousand of them, which built key by key cost several times
+ * as much.
+ */
 export function pesananOut(ctx: Ctx, o: Row, sisi: SisiLihat, riwayat?: RiwayatEntry[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of TEKS) out[k] = str(o[k]);
-  for (const k of ANGKA) out[k] = num(o[k]);
-  out.sumber = str(o.sumber) || 'listing';
-  out.status_label = statusLabel(o);
-  out.riwayat = riwayat ?? riwayatList(o, ctx.store);
-  out.payout = str(o.payout) || 'belum';
-  out.pembeli = pihak(ctx, o.pembeli_id, o.pembeli_nama, sisi);
-  out.penjual = pihak(ctx, o.penjual_id, o.penjual_nama, sisi);
-  out.bagian_penjual = bagianPenjual(o);
   const alamat = str(o.alamat);
-  out.alamat = sisi !== 'penjual' || sudahDibayar(o) ? alamat : alamat ? 'Terlihat setelah pembayaran divalidasi' : '';
+  const out: Record<string, unknown> = {
+    id: str(o.id), waktu: str(o.waktu), vertikal: str(o.vertikal), judul: str(o.judul), foto: str(o.foto),
+    kategori: str(o.kategori), satuan: str(o.satuan), tgl_mulai: str(o.tgl_mulai), tgl_selesai: str(o.tgl_selesai),
+    jam: str(o.jam), kirim: str(o.kirim), catatan: str(o.catatan), metode: str(o.metode), bayar_lapor: str(o.bayar_lapor),
+    status: str(o.status), alasan: str(o.alasan), payout_waktu: str(o.payout_waktu), deposit_kembali: str(o.deposit_kembali),
+    refund: str(o.refund), sengketa: str(o.sengketa), mulai_waktu: str(o.mulai_waktu), selesai_waktu: str(o.selesai_waktu),
+    setuju_waktu: str(o.setuju_waktu), listing_id: str(o.listing_id),
+    jumlah: num(o.jumlah), harga: num(o.harga), subtotal: num(o.subtotal), ongkir: num(o.ongkir), deposit: num(o.deposit),
+    fee: num(o.fee), total: num(o.total), hemat: num(o.hemat), rating_penjual: num(o.rating_penjual),
+    rating_pembeli: num(o.rating_pembeli),
+    sumber: str(o.sumber) || 'listing',
+    status_label: statusLabel(o),
+    riwayat: riwayat ?? riwayatList(o, ctx.store),
+    payout: str(o.payout) || 'belum',
+    pembeli: pihak(ctx, o.pembeli_id, o.pembeli_nama, sisi),
+    penjual: pihak(ctx, o.penjual_id, o.penjual_nama, sisi),
+    bagian_penjual: bagianPenjual(o),
+    alamat: sisi !== 'penjual' || sudahDibayar(o) ? alamat : alamat ? 'Terlihat setelah pembayaran divalidasi' : '',
+  };
   if (sisi === 'admin') out.bukti = str(o.bukti);
   if (sisi === 'pembeli') out.bukti_ada = str(o.bukti) !== '';
   return out;
