@@ -171,23 +171,25 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
   // named, so that the planner never reads every such message through the thread index and sorts them
   const csTerbaru = db.prepare(`SELECT "thread", "waktu" FROM "Chat" INDEXED BY "Chat_cs_waktu" WHERE ${IS_CS}
     ORDER BY "waktu" DESC`).raw(true);
-  // a thread summed up inside SQLite: its first message, its newest time and its unread count for the reader
-  const ringkas = db.prepare(`SELECT min(rowid), max(coalesce("waktu", '')),
-      sum(coalesce("dari", '') <> @dari AND coalesce("dibaca", '') = '')
-    FROM "Chat" WHERE "thread" = @thread`).raw(true);
-  const akhir = chat.reader(`WHERE "thread" = @thread AND ("waktu" = @waktu OR (@waktu = '' AND "waktu" IS NULL))
-    ORDER BY rowid DESC LIMIT 1`);
+  // the threads summed up inside SQLite in one statement: each one's first message, its unread count for the reader,
+  // and its last stored message with the greatest time (`waktu` as text), in the order of their first messages
+  const ringkas = db.prepare(`WITH t(thread) AS (SELECT value FROM json_each(@threads)),
+    s AS (SELECT t.thread, min(c.rowid) AS awal, max(coalesce(c."waktu", '')) AS w,
+        sum(coalesce(c."dari", '') <> @dari AND coalesce(c."dibaca", '') = '') AS belum
+      FROM t JOIN "Chat" c ON c."thread" = t.thread GROUP BY t.thread)
+    SELECT s.thread, s.belum, ${chat.cols.map((c) => 'm.' + q(c)).join(', ')}, m.rowid FROM s JOIN "Chat" m
+      ON m.rowid = (SELECT rowid FROM "Chat" WHERE "thread" = s.thread AND ("waktu" = s.w OR (s.w = '' AND "waktu" IS NULL))
+        ORDER BY rowid DESC LIMIT 1)
+    ORDER BY s.awal`).raw(true);
 
   /** The summaries of these threads for the reader `dari`, in the order of their first messages. */
   function ringkasan(threads: Iterable<string>, dari: string): ThreadRingkas[] {
-    const out: { awal: number; r: ThreadRingkas }[] = [];
-    for (const thread of threads) {
-      const [awal, waktu, belum] = ringkas.get({ thread, dari }) as [number | null, string, number];
-      if (awal === null) continue;
-      const [row] = chat.rows(akhir.all({ thread, waktu }) as unknown[][]);
-      out.push({ awal, r: { thread, akhir: row, belum } });
-    }
-    return out.sort((a, b) => a.awal - b.awal).map((x) => x.r);
+    const daftar = [...threads];
+    if (!daftar.length) return [];
+    return (ringkas.all({ threads: JSON.stringify(daftar), dari }) as unknown[][]).map((v) => {
+      const [akhir] = chat.rows([v.slice(2)]);
+      return { thread: v[0] as string, akhir, belum: v[1] as number };
+    });
   }
 
   /** The rowid of the first row whose key column, as text, is `want`; null when none. */
