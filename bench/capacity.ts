@@ -2,7 +2,7 @@
 // spread over the database's accounts, in growing steps, with the console's 30-day recap once in each step.
 
 import { Agent } from 'node:http';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchDatabase, DB_ROOT, fileTables, organiserOf, OUT, privateCopy } from './database';
@@ -30,6 +30,16 @@ export const MIX: [string, number][] = [
 const IN_TURN = new Set(['statusIklan', 'langkah pesanan (penjual)', 'favorit', 'adminUbahPengguna', 'pengumuman', 'rekap (konsol, 30 hari)']);
 const REKAP_KONSOL = 'rekap (konsol, 30 hari)';
 
+/** The time a process's main thread has spent on a CPU so far, in ms, from Linux's scheduler statistics. */
+function cpuMsOf(pid: number | undefined): number | null {
+  try {
+    const ns = Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]);
+    return Number.isFinite(ns) ? ns / 1e6 : null;
+  } catch {
+    return null;
+  }
+}
+
 const quantile = (sorted: number[], q: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] : NaN;
 const round1 = (n: number) => Math.round(n * 10) / 10;
@@ -44,6 +54,12 @@ export interface CapacityStep {
   failed: number;
   /** The console's 30-day recap of the step, from sending to its answer. */
   rekapKonsolMs: number | null;
+  /**
+   * The server's main thread's time on a CPU over the step, in ms (null where the system does not tell it): what
+   * the step cost the one thread every request waits for, less dependent on how busy the machine is than the
+   * times of the answers.
+   */
+  cpuMs: number | null;
   /** Per action: requests, p99, median and longest of the step. */
   actions: Record<string, { n: number; p99: number; median: number; max: number; refused: number }>;
 }
@@ -133,6 +149,7 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
       const times: { name: string; a: Answer }[] = [];
       const inflight: Promise<void>[] = [];
       const start = performance.now();
+      const cpu0 = cpuMsOf(srv.child.pid);
       const send = (c: BenchCase, user: number) => {
         inflight.push(post(reqOf(c, user)).then((a) => { times.push({ name: c.name, a }); }));
       };
@@ -158,10 +175,12 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
         await new Promise((r) => setTimeout(r, 5));
       }
       await Promise.all(inflight);
-      out.push(stepOf(users, times));
-      const step = out[out.length - 1];
+      const cpu1 = cpuMsOf(srv.child.pid);
+      const step = stepOf(users, times, cpu0 !== null && cpu1 !== null ? Math.round(cpu1 - cpu0) : null);
+      out.push(step);
       log(`[${scale}] ${users} users: ${step.requests} requests, median ${step.median} ms, p99 ${step.p99} ms`
-        + (step.rekapKonsolMs !== null ? `, console recap ${step.rekapKonsolMs} ms` : '') + (step.refused ? `, ${step.refused} refused` : ''));
+        + (step.rekapKonsolMs !== null ? `, console recap ${step.rekapKonsolMs} ms` : '') + (step.refused ? `, ${step.refused} refused` : '')
+        + (step.cpuMs !== null ? `, server CPU ${step.cpuMs} ms` : ''));
       if (step.p99 > LIMIT_MS * 2) break;
     }
     const ok = out.filter((s) => s.p99 < LIMIT_MS).map((s) => s.users);
@@ -178,7 +197,7 @@ export async function capacity(scale: string, steps: number[], seconds: number, 
   }
 }
 
-function stepOf(users: number, times: { name: string; a: Answer }[]): CapacityStep {
+function stepOf(users: number, times: { name: string; a: Answer }[], cpuMs: number | null): CapacityStep {
   const all = times.map((t) => t.a.ms).sort((a, b) => a - b);
   const per = new Map<string, { ms: number[]; refused: number }>();
   for (const { name, a } of times) {
@@ -198,7 +217,7 @@ function stepOf(users: number, times: { name: string; a: Answer }[]): CapacitySt
     users, requests: times.length, p99: Math.round(quantile(all, 0.99)), median: round1(quantile(all, 0.5)),
     refused: times.filter((t) => !t.a.ok && Number.isFinite(t.a.ms)).length,
     failed: times.filter((t) => !Number.isFinite(t.a.ms)).length,
-    rekapKonsolMs: rekap ? Math.round(rekap.a.ms) : null, actions,
+    rekapKonsolMs: rekap ? Math.round(rekap.a.ms) : null, cpuMs, actions,
   };
 }
 

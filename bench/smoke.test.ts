@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchDatabase, fileTables, organiserOf, privateCopy } from './database';
@@ -44,6 +44,8 @@ describe('benchmarks at the tiny scale', () => {
       expect(cap.steps[0].requests).toBeGreaterThan(0);
       expect(cap.steps[0].failed).toBe(0);
       expect(cap.steps[0].rekapKonsolMs).toBeGreaterThan(0);
+      // the server's CPU time, where Linux tells it
+      if (existsSync('/proc/self/schedstat')) expect(cap.steps[0].cpuMs).toBeGreaterThan(0);
       expect(cap.versiAppRps).toBeGreaterThan(0);
       expect(cap.accounts).toBe(db.counts.Pengguna);
       // every action of the mix answered in the warm-up; only the warm-up's repeats of a one-time change may be refused

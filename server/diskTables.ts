@@ -184,7 +184,8 @@ export function diskTables(db: Database.Database, write: (fn: () => void) => voi
 
   /** The summaries of these threads for the reader `dari`, in the order of their first messages. */
   function ringkasan(threads: Iterable<string>, dari: string): ThreadRingkas[] {
-    const daftar = [...threads];
+    // each thread once: a thread given twice would count its unread messages twice
+    const daftar = [...new Set(threads)];
     if (!daftar.length) return [];
     return (ringkas.all({ threads: JSON.stringify(daftar), dari }) as unknown[][]).map((v) => {
       const [akhir] = chat.rows([v.slice(2)]);
