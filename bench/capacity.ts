@@ -56,8 +56,7 @@ export interface CapacityStep {
   rekapKonsolMs: number | null;
   /**
    * The server's main thread's time on a CPU over the step, in ms (null where the system does not tell it): what
-   * the step cost the one thread every request waits for, less dependent on how busy the machine is than the
-   * times of the answers.
+   * the step cost the one thread every request waits for. A busy machine moves it less than the answers' times.
    */
   cpuMs: number | null;
   /** Per action: requests, p99, median and longest of the step. */
