@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulanIni, bulanLalu, isDateKey, isRealDate, jamLalu, tglWib, vrAddDays, vrDateKey, vrDayNumber, vrDiffDays, vrOverlap, vrToday } from './time';
+import { bulanDari, isDateKey, isRealDate, jamLalu, tglWib, vrAddDays, vrDateKey, vrDayNumber, vrDiffDays, vrOverlap, vrToday } from './time';
 
 const at = (iso: string) => new Date(iso);
 
@@ -21,9 +21,13 @@ describe('time functions', () => {
     const now = at('2026-02-01T00:00:00.000Z'); // already 1 February 07:00 WIB
     expect(jamLalu('2026-01-31T18:00:00.000Z', now)).toBe(6);
     expect(jamLalu('bukan waktu', now)).toBe(0);
-    expect(bulanIni('2026-01-31T17:30:00.000Z', now)).toBe(true);
-    expect(bulanLalu('2026-01-31T16:30:00.000Z', now)).toBe(true);
-    expect(bulanLalu('2025-12-31T10:00:00.000Z', at('2026-01-10T00:00:00.000Z'))).toBe(true);
+    const bulan = bulanDari(now);
+    expect(bulan('2026-01-31T17:30:00.000Z')).toBe('ini');
+    expect(bulan('2026-01-31T16:30:00.000Z')).toBe('lalu');
+    expect(bulan('2025-12-31T16:30:00.000Z')).toBe('');
+    expect(bulan('bukan waktu')).toBe('');
+    // January's month before is December of the year before
+    expect(bulanDari(at('2026-01-10T00:00:00.000Z'))('2025-12-31T10:00:00.000Z')).toBe('lalu');
   });
 
   it('calendar arithmetic and half-open overlap', () => {

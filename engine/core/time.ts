@@ -86,16 +86,18 @@ export function jamLalu(t: unknown, now: Date = new Date()): number {
   return Number.isNaN(ms) ? 0 : (now.getTime() - ms) / 3600000;
 }
 
-export function bulanIni(t: unknown, now: Date = new Date()): boolean {
-  const m = tglWib(t).slice(0, 7);
-  return m !== '' && m === vrToday(now).slice(0, 7);
-}
-
-export function bulanLalu(t: unknown, now: Date = new Date()): boolean {
-  const m = tglWib(t).slice(0, 7);
-  const [y, mo] = vrToday(now).split('-').map(Number);
-  const prev = mo === 1 ? `${y - 1}-12` : `${y}-${String(mo - 1).padStart(2, '0')}`;
-  return m !== '' && m === prev;
+/**
+ * Which WIB month of `now` a timestamp falls in: 'ini' for this month, 'lalu' for the one before, '' for any other
+ * or no time. The two months are worked out once, for a walk over many orders.
+ */
+export function bulanDari(now: Date = new Date()): (t: unknown) => 'ini' | 'lalu' | '' {
+  const ini = vrToday(now).slice(0, 7);
+  const [y, mo] = ini.split('-').map(Number);
+  const lalu = mo === 1 ? `${y - 1}-12` : `${y}-${String(mo - 1).padStart(2, '0')}`;
+  return (t) => {
+    const m = tglWib(t).slice(0, 7);
+    return m === '' ? '' : m === ini ? 'ini' : m === lalu ? 'lalu' : '';
+  };
 }
 
 /** Milliseconds of a date key's midnight UTC, or NaN when the text has no date key's shape. */

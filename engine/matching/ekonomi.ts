@@ -3,7 +3,7 @@
 import type { Ctx } from '../core/context';
 import type { Row } from '../core/store';
 import { num, str } from '../core/values';
-import { bulanIni, bulanLalu } from '../core/time';
+import { bulanDari } from '../core/time';
 import { barisDengan } from '../core/indexes';
 import { pesananPihak } from '../orders/byParty';
 
@@ -60,14 +60,16 @@ export function ekonomi(ctx: Ctx, u: Row): Ekonomi {
   };
   if (!uid) return e;
 
+  const bulan = bulanDari(now);
   for (const o of pesananPihak(ctx, uid)) {
     if (str(o.status) !== 'selesai') continue;
     const jual = str(o.penjual_id) === uid;
     // the month checks cost a date parse, so only the user's own orders get them
     if (!jual && !(str(o.pembeli_id) === uid && Math.round(num(o.hemat)) > 0)) continue;
     const waktu = str(o.selesai_waktu) || str(o.diubah);
-    const ini = bulanIni(waktu, now);
-    const lalu = !ini && bulanLalu(waktu, now);
+    const kapan = bulan(waktu);
+    const ini = kapan === 'ini';
+    const lalu = kapan === 'lalu';
     if (jual) {
       const jenis = str(o.vertikal) === 'sewa' ? 'aset' : 'penghasilan';
       const nilai = Math.round(num(o.subtotal) + num(o.ongkir));
