@@ -6,11 +6,12 @@ import { derived } from './derived';
 import { buangUrut, posisiBaris, sisipkanUrut } from './positions';
 import { str } from './values';
 
+/** Whether the key at place i of a row's keys is its first appearance there: a key given twice counts once. */
+const pertamaKali = (keys: readonly string[], i: number): boolean => i === 0 || keys.indexOf(keys[i]) === i;
+
 /** The keys of a row, each once, in the order `keysOf` gives them. */
 function kunciUnik(keysOf: (row: Row) => readonly string[], row: Row): string[] {
-  const out: string[] = [];
-  for (const k of keysOf(row)) if (!out.includes(k)) out.push(k);
-  return out;
+  return keysOf(row).filter((_, i, keys) => pertamaKali(keys, i));
 }
 
 /**
@@ -26,8 +27,8 @@ export function groupedBy(ctx: Ctx, table: string, name: string, cols: readonly 
   const add = (m: Map<string, Row[]>, row: Row) => {
     const keys = keysOf(row);
     for (let i = 0; i < keys.length; i++) {
+      if (!pertamaKali(keys, i)) continue;
       const k = keys[i];
-      if (i > 0 && keys.indexOf(k) < i) continue;
       const list = m.get(k);
       if (list) list.push(row);
       else m.set(k, [row]);
