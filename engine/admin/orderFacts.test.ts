@@ -3,7 +3,7 @@ import { memoryStore } from '../core/memoryStore';
 import { makeCtx } from '../core/context';
 import { cryptoBytes } from '../core/ids';
 import type { Row } from '../core/store';
-import { batalPada, orderEntri, orderFacts, orderSums, sewaDibayar } from './orderFacts';
+import { batalPada, orderDaftar, orderFacts, orderSums, sewaDibayar } from './orderFacts';
 import { orderFact, sumsDari, type OrderSums } from './orderSums';
 
 const ctxOf = (store: ReturnType<typeof memoryStore>) =>
@@ -51,7 +51,7 @@ describe('the order facts kept for the dashboard', () => {
       }
       const afresh = store.all('Pesanan').map((o) => orderFact(store, o));
       const ctx = ctxOf(store);
-      expect(orderFacts(ctx)).toEqual(store.all('Pesanan').map(orderEntri));
+      expect(orderFacts(ctx)).toEqual(orderDaftar(store.all('Pesanan')));
       expect(tanpaNol(orderSums(ctx))).toEqual(tanpaNol(sumsDari(afresh)));
       const batal = afresh.filter((o) => o.status === 'batal')
         .map(({ row, status, batalTgl, batalOleh, pembeli, penjual }) => ({ row, status, batalTgl, batalOleh, pembeli, penjual }));

@@ -9,23 +9,41 @@ import { disembunyikan } from '../orders/hidden';
 import { dibatalkan, denganRiwayat, type RiwayatEntry } from '../orderHistory/history';
 import { orderFact, sumsKosong, terapkan, utuh, type OrderFact, type OrderSums } from './orderSums';
 
-/** What the console's order list reads of each order, kept for every order. */
-export interface OrderEntri {
-  row: Row;
-  status: string;
-  /** The administrator took it off the console's list. */
-  adminHidden: boolean;
+/**
+ * What the console's order list reads of every order, in stored order: its row, its status and whether the
+ * administrator took it off the list. Three lists side by side rather than an object per order: at half a
+ * million orders that is a third of the memory.
+ */
+export interface OrderDaftar {
+  rows: readonly Row[];
+  status: readonly string[];
+  adminHidden: readonly boolean[];
 }
 
-export function orderEntri(o: Row): OrderEntri {
-  return { row: o, status: str(o.status), adminHidden: disembunyikan(o, 'admin') };
+interface Daftar {
+  rows: Row[];
+  status: string[];
+  adminHidden: boolean[];
+}
+
+function catat(d: Daftar, o: Row, status: string, adminHidden: boolean): void {
+  d.rows.push(o);
+  d.status.push(status);
+  d.adminHidden.push(adminHidden);
+}
+
+/** The lists read afresh from the rows. */
+export function orderDaftar(orders: readonly Row[]): OrderDaftar {
+  const d: Daftar = { rows: [], status: [], adminHidden: [] };
+  for (const o of orders) catat(d, o, str(o.status), disembunyikan(o, 'admin'));
+  return d;
 }
 
 /** What the risk signs read of a cancelled order. */
 export type Batal = Pick<OrderFact, 'row' | 'status' | 'batalTgl' | 'batalOleh' | 'pembeli' | 'penjual'>;
 
 interface Facts {
-  list: OrderEntri[];
+  list: Daftar;
   /** Each order's place in the list (one map serves both finding a row's entry and ordering rows). */
   at: Map<Row, number>;
   sums: OrderSums;
@@ -52,8 +70,8 @@ function kelompok(f: Facts, x: OrderFact, masuk: boolean): void {
 
 function tambahFakta(f: Facts, row: Row, store: Store, riwayat?: readonly RiwayatEntry[]): void {
   const x = orderFact(store, row, riwayat);
-  f.at.set(row, f.list.length);
-  f.list.push({ row, status: x.status, adminHidden: x.adminHidden });
+  f.at.set(row, f.list.rows.length);
+  catat(f.list, row, x.status, x.adminHidden);
   f.utuh &&= utuh(x);
   terapkan(f.sums, x, 1);
   kelompok(f, x, true);
@@ -64,7 +82,7 @@ function facts(ctx: Ctx): Facts {
     tables: ['Pesanan'],
     build: () => {
       const f: Facts = {
-        list: [], at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
+        list: { rows: [], status: [], adminHidden: [] }, at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
       };
       for (const [o, riwayat] of denganRiwayat(ctx.store.all('Pesanan'), dibatalkan, ctx.store)) tambahFakta(f, o, ctx.store, riwayat);
       return f;
@@ -79,9 +97,8 @@ function facts(ctx: Ctx): Facts {
       const was = { ...orderFact(ctx.store, before), row };
       terapkan(f.sums, was, -1);
       kelompok(f, was, false);
-      const e = f.list[i];
-      e.status = next.status;
-      e.adminHidden = next.adminHidden;
+      f.list.status[i] = next.status;
+      f.list.adminHidden[i] = next.adminHidden;
       terapkan(f.sums, next, 1);
       kelompok(f, next, true);
     },
@@ -89,7 +106,7 @@ function facts(ctx: Ctx): Facts {
 }
 
 /** Every order's entry in stored order; an insert appends one, an update reads its order again. */
-export function orderFacts(ctx: Ctx): readonly OrderEntri[] {
+export function orderFacts(ctx: Ctx): OrderDaftar {
   return facts(ctx).list;
 }
 

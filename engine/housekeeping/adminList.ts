@@ -50,15 +50,15 @@ export const adminPesanan: Action = (ctx, req) => {
   const facts = orderFacts(ctx);
   // with a query only the orders it finds are walked, newest first; both lists follow the order table
   const cocok = q ? pesananCocok(ctx, q) : null;
-  const urutan = cocok && facts.length === ctx.store.all('Pesanan').length ? cocok : null;
+  const urutan = cocok && facts.rows.length === ctx.store.all('Pesanan').length ? cocok : null;
   const dipilih: Row[] = [];
   let total = 0;
-  const n = urutan ? urutan.length : facts.length;
+  const n = urutan ? urutan.length : facts.rows.length;
   for (let k = n - 1; k >= 0; k--) {
-    const f = facts[urutan ? urutan[k] : k];
-    const o = f.row;
-    if (!q && f.adminHidden) continue;
-    if (perlu && !perlu.includes(f.status)) continue;
+    const i = urutan ? urutan[k] : k;
+    const o = facts.rows[i];
+    if (!q && facts.adminHidden[i]) continue;
+    if (perlu && !perlu.includes(facts.status[i])) continue;
     if (!lolos(o)) continue;
     if (q && !urutan && !teksCari(o).includes(q)) continue;
     total++;
