@@ -26,6 +26,8 @@ interface Daftar {
   adminHidden: boolean[];
 }
 
+const daftarKosong = (): Daftar => ({ rows: [], status: [], adminHidden: [] });
+
 function catat(d: Daftar, o: Row, status: string, adminHidden: boolean): void {
   d.rows.push(o);
   d.status.push(status);
@@ -34,7 +36,7 @@ function catat(d: Daftar, o: Row, status: string, adminHidden: boolean): void {
 
 /** The lists read afresh from the rows. */
 export function orderDaftar(orders: readonly Row[]): OrderDaftar {
-  const d: Daftar = { rows: [], status: [], adminHidden: [] };
+  const d = daftarKosong();
   for (const o of orders) catat(d, o, str(o.status), disembunyikan(o, 'admin'));
   return d;
 }
@@ -82,7 +84,7 @@ function facts(ctx: Ctx): Facts {
     tables: ['Pesanan'],
     build: () => {
       const f: Facts = {
-        list: { rows: [], status: [], adminHidden: [] }, at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
+        list: daftarKosong(), at: new Map(), sums: sumsKosong(), sewa: new Map(), batalPerHari: new Map(), utuh: true,
       };
       for (const [o, riwayat] of denganRiwayat(ctx.store.all('Pesanan'), dibatalkan, ctx.store)) tambahFakta(f, o, ctx.store, riwayat);
       return f;
